@@ -1,0 +1,7 @@
+import '@/app/installAdapters';
+
+import { registerRootComponent } from 'expo';
+
+import App from '@/app/App';
+
+registerRootComponent(App);

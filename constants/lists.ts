@@ -1,0 +1,51 @@
+import { settings } from './settings';
+
+/** Regions of the chat model; every AI request draws one at random. */
+export const VERTEX_GOOGLE_REGION: readonly string[] = [
+  'northamerica-northeast1',
+  'us-central1',
+  'us-east4',
+  'us-west1',
+  'us-west4',
+  'asia-northeast1',
+  'asia-northeast3',
+  'asia-southeast1',
+  'europe-west1',
+  'europe-west2',
+  'europe-west3',
+  'europe-west4',
+  'europe-west9',
+];
+
+export type ThemeCode = 'dark' | 'light';
+
+export interface ThemeChoice {
+  /** Text key of the choice's label. */
+  name: 'User_device' | 'Dark_Mode' | 'Light_Mode';
+  icon: string;
+  /** Absent: follow the device's colour scheme. */
+  code?: ThemeCode;
+}
+
+export const LIST_THEME: readonly ThemeChoice[] = [
+  { name: 'User_device', icon: 'ic_device_theme' },
+  { name: 'Dark_Mode', icon: 'ic_dark_mode', code: 'dark' },
+  { name: 'Light_Mode', icon: 'ic_light_mode', code: 'light' },
+];
+
+export interface SuggestedTile {
+  id: number;
+  image: string;
+  color: string;
+}
+
+export const LIST_SUGGESTED: readonly SuggestedTile[] = [
+  { id: 1, image: 'ic_suggested_1', color: '#4F4DE4' },
+  { id: 2, image: 'ic_suggested_2', color: '#903CFD' },
+  { id: 3, image: 'ic_suggested_3', color: '#56722F' },
+  { id: 4, image: 'ic_suggested_4', color: '#14ADC1' },
+  { id: 5, image: 'ic_suggested_5', color: '#5829DE' },
+];
+
+/** Download address of the AI's avatar picture. */
+export const GPT_AVATAR: string = settings.GPT_AVATAR;

@@ -1,0 +1,27 @@
+// Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles, so each one is
+// read by its full literal name. The defaults are development values that point at the local
+// backend; no real key lives in the repository.
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const LOCAL_BACKEND_URL = text(process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL, 'http://127.0.0.1:8787');
+
+export const settings = {
+  /** Picks the address set of every HTTP service: "DEV", "STD" or "PROD". */
+  ENV: text(process.env.EXPO_PUBLIC_ENV, 'DEV'),
+  /** Address of the local backend that stands in for the cloud in development. */
+  LOCAL_BACKEND_URL,
+  /** Cloud speech-synthesis key; the local backend accepts any value. */
+  TTS_TOKEN: text(process.env.EXPO_PUBLIC_TTS_TOKEN, 'local-development-key'),
+  /** Download address of the AI's avatar picture in the storage bucket. */
+  GPT_AVATAR: text(
+    process.env.EXPO_PUBLIC_GPT_AVATAR,
+    `${LOCAL_BACKEND_URL}/v0/b/vorna-local/o/avatars%2Fvorna%2Fic_logo.png?alt=media&token=00000000-0000-4000-8000-000000000000`,
+  ),
+  /** True in development builds: verbose database logging, request bodies in the console. */
+  IS_DEV: process.env.NODE_ENV !== 'production',
+} as const;
+
+export type Settings = typeof settings;

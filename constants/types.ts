@@ -1,0 +1,4 @@
+export interface LanguageEntry {
+  name: string;
+  code: string;
+}

@@ -1,0 +1,9 @@
+import { installPort } from './registry';
+import { systemUrlOpener } from './linking/systemLinking';
+import { asyncStorageAdapter } from './storage/asyncStorage';
+
+/** Adapters of the phone build. */
+export function installPlatform(): void {
+  installPort('storage', asyncStorageAdapter);
+  installPort('urlOpener', systemUrlOpener);
+}
