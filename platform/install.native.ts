@@ -1,9 +1,23 @@
 import { installPort } from './registry';
+import { nativeAlert } from './alert/nativeAlert';
+import { firebaseAnalytics } from './analytics/firebaseAnalytics';
+import { firebaseAuth } from './auth/firebaseAuth';
+import { firebaseStorage } from './fileStorage/firebaseStorage';
+import { googleSignin } from './googleSignIn/googleSignin';
 import { systemUrlOpener } from './linking/systemLinking';
+import { androidPermissions } from './permissions/androidPermissions';
+import { expoStoreReview } from './review/expoStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 
 /** Adapters of the phone build. */
 export function installPlatform(): void {
   installPort('storage', asyncStorageAdapter);
   installPort('urlOpener', systemUrlOpener);
+  installPort('auth', firebaseAuth);
+  installPort('googleSignIn', googleSignin);
+  installPort('fileStorage', firebaseStorage);
+  installPort('review', expoStoreReview);
+  installPort('analytics', firebaseAnalytics);
+  installPort('permissions', androidPermissions);
+  installPort('alert', nativeAlert);
 }

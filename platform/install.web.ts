@@ -1,9 +1,25 @@
 import { installPort } from './registry';
+import { browserAlert } from './alert/browserAlert';
+import { consoleAnalytics } from './analytics/consoleAnalytics';
+import { createMemoryAuth } from './auth/memory';
+import { createMemoryFileStorage } from './fileStorage/memory';
+import { createDevelopmentSignIn } from './googleSignIn/developmentSignIn';
 import { systemUrlOpener } from './linking/systemLinking';
+import { browserPermissions } from './permissions/browserPermissions';
+import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 
 /** Adapters of the browser preview. */
 export function installPlatform(): void {
   installPort('storage', asyncStorageAdapter);
   installPort('urlOpener', systemUrlOpener);
+  // Page-lived stand-ins until the local backend serves sessions and uploads: the session lasts
+  // as long as the page, and an avatar's address is the picked file's own.
+  installPort('auth', createMemoryAuth());
+  installPort('googleSignIn', createDevelopmentSignIn());
+  installPort('fileStorage', createMemoryFileStorage((_path, localUri) => localUri));
+  installPort('review', noStoreReview);
+  installPort('analytics', consoleAnalytics);
+  installPort('permissions', browserPermissions);
+  installPort('alert', browserAlert);
 }

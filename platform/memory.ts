@@ -1,10 +1,24 @@
+import { createMemoryAlert, type MemoryAlert } from './alert/memory';
+import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
+import { createMemoryAuth, type MemoryAuth } from './auth/memory';
+import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
+import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
+import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
 import { installPort } from './registry';
+import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 
 export interface MemoryPlatform {
   storage: MemoryStorage;
   urlOpener: MemoryUrlOpener;
+  auth: MemoryAuth;
+  googleSignIn: MemoryGoogleSignIn;
+  fileStorage: MemoryFileStorage;
+  review: MemoryStoreReview;
+  analytics: MemoryAnalytics;
+  permissions: MemoryPermissions;
+  alert: MemoryAlert;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -12,8 +26,22 @@ export function installMemoryPlatform(seed: { storage?: Record<string, string> }
   const platform: MemoryPlatform = {
     storage: createMemoryStorage(seed.storage),
     urlOpener: createMemoryUrlOpener(),
+    auth: createMemoryAuth(),
+    googleSignIn: createMemoryGoogleSignIn(),
+    fileStorage: createMemoryFileStorage(),
+    review: createMemoryStoreReview(),
+    analytics: createMemoryAnalytics(),
+    permissions: createMemoryPermissions(),
+    alert: createMemoryAlert(),
   };
   installPort('storage', platform.storage);
   installPort('urlOpener', platform.urlOpener);
+  installPort('auth', platform.auth);
+  installPort('googleSignIn', platform.googleSignIn);
+  installPort('fileStorage', platform.fileStorage);
+  installPort('review', platform.review);
+  installPort('analytics', platform.analytics);
+  installPort('permissions', platform.permissions);
+  installPort('alert', platform.alert);
   return platform;
 }
