@@ -1,19 +1,25 @@
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
+import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
 import { installPort } from './registry';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 
 export interface MemoryPlatform {
   storage: MemoryStorage;
   urlOpener: MemoryUrlOpener;
+  deviceLocales: MemoryDeviceLocales;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
-export function installMemoryPlatform(seed: { storage?: Record<string, string> } = {}): MemoryPlatform {
+export function installMemoryPlatform(
+  seed: { storage?: Record<string, string>; locales?: string[] } = {},
+): MemoryPlatform {
   const platform: MemoryPlatform = {
     storage: createMemoryStorage(seed.storage),
     urlOpener: createMemoryUrlOpener(),
+    deviceLocales: createMemoryDeviceLocales(seed.locales),
   };
   installPort('storage', platform.storage);
   installPort('urlOpener', platform.urlOpener);
+  installPort('deviceLocales', platform.deviceLocales);
   return platform;
 }
