@@ -1,6 +1,5 @@
 import type { LangCode } from '@/i18n/langCode';
 import { TEXT_TABLES } from '@/i18n/tables';
-import { en } from '@/i18n/tables/en';
 import type { TextTable } from '@/i18n/TextTable';
 
 /** The shared lookup object: every key reads the current language's entry. */
@@ -8,25 +7,21 @@ export type Trans = TextTable & {
   setLanguage(code: LangCode): void;
 };
 
-// A key a table lacks gives the English entry, so every lookup yields a text.
-function complete(code: LangCode): TextTable {
-  return { ...en, ...TEXT_TABLES[code] };
-}
+const english: TextTable = TEXT_TABLES.en;
 
-const completeTables = new Map<LangCode, TextTable>();
-let current: TextTable = en;
+// A key a table lacks gives the English entry, so every lookup yields a text.
+const completeTables = Object.fromEntries(
+  Object.entries(TEXT_TABLES).map(([code, table]) => [code, { ...english, ...table }]),
+) as Record<LangCode, TextTable>;
+
+let current: TextTable = english;
 
 const lookup = {
   setLanguage(code: LangCode) {
-    let table = completeTables.get(code);
-    if (table === undefined) {
-      table = complete(code);
-      completeTables.set(code, table);
-    }
-    current = table;
+    current = completeTables[code];
   },
 };
-for (const key of Object.keys(en) as (keyof TextTable)[]) {
+for (const key of Object.keys(english) as (keyof TextTable)[]) {
   Object.defineProperty(lookup, key, { enumerable: true, get: () => current[key] });
 }
 
