@@ -5,10 +5,10 @@ import { getPort } from '@/platform/registry';
 
 /** The first of the device's preferred languages that is an interface language, else English. */
 export function getDeviceLangCode(): LangCode {
-  const match = getPort('deviceLocales')
-    .getLocales()
-    .find((locale) => isLangCode(locale.languageCode));
-  return match !== undefined && isLangCode(match.languageCode) ? match.languageCode : 'en';
+  for (const locale of getPort('deviceLocales').getLocales()) {
+    if (isLangCode(locale.languageCode)) return locale.languageCode;
+  }
+  return 'en';
 }
 
 /** The stored choice, or the device's language when nothing (or nothing valid) is stored. */
