@@ -7,6 +7,7 @@ import { googleSignin } from './googleSignIn/googleSignin';
 import { systemUrlOpener } from './linking/systemLinking';
 import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
+import { expoDeviceLocales } from './locale/expoLocalization';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 
 /** Adapters of the phone build. */
@@ -20,4 +21,5 @@ export function installPlatform(): void {
   installPort('analytics', firebaseAnalytics);
   installPort('permissions', androidPermissions);
   installPort('alert', nativeAlert);
+  installPort('deviceLocales', expoDeviceLocales);
 }

@@ -7,6 +7,7 @@ import { createDevelopmentSignIn } from './googleSignIn/developmentSignIn';
 import { systemUrlOpener } from './linking/systemLinking';
 import { browserPermissions } from './permissions/browserPermissions';
 import { noStoreReview } from './review/noStoreReview';
+import { expoDeviceLocales } from './locale/expoLocalization';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 
 /** Adapters of the browser preview. */
@@ -25,4 +26,5 @@ export function installPlatform(): void {
   installPort('analytics', consoleAnalytics);
   installPort('permissions', browserPermissions);
   installPort('alert', browserAlert);
+  installPort('deviceLocales', expoDeviceLocales);
 }

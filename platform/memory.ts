@@ -5,6 +5,7 @@ import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/m
 import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
+import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
 import { installPort } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
@@ -19,11 +20,12 @@ export interface MemoryPlatform {
   analytics: MemoryAnalytics;
   permissions: MemoryPermissions;
   alert: MemoryAlert;
+  deviceLocales: MemoryDeviceLocales;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
 export function installMemoryPlatform(
-  seed: { storage?: Record<string, string> } = {},
+  seed: { storage?: Record<string, string>; locales?: string[] } = {},
 ): MemoryPlatform {
   const platform: MemoryPlatform = {
     storage: createMemoryStorage(seed.storage),
@@ -35,15 +37,10 @@ export function installMemoryPlatform(
     analytics: createMemoryAnalytics(),
     permissions: createMemoryPermissions(),
     alert: createMemoryAlert(),
+    deviceLocales: createMemoryDeviceLocales(seed.locales),
   };
-  installPort('storage', platform.storage);
-  installPort('urlOpener', platform.urlOpener);
-  installPort('auth', platform.auth);
-  installPort('googleSignIn', platform.googleSignIn);
-  installPort('fileStorage', platform.fileStorage);
-  installPort('review', platform.review);
-  installPort('analytics', platform.analytics);
-  installPort('permissions', platform.permissions);
-  installPort('alert', platform.alert);
+  for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
+    installPort(name, platform[name] as never);
+  }
   return platform;
 }
