@@ -5,7 +5,10 @@ import { asyncStorageAdapter } from './storage/asyncStorage';
 
 /** Adapters of the browser preview. */
 export function installPlatform(): void {
-  installPort('database', createMemoryDatabase({ log: (line) => console.debug(`[database] ${line}`) }));
+  installPort(
+    'database',
+    createMemoryDatabase({ log: (line) => console.debug(`[database] ${line}`) }),
+  );
   installPort('storage', asyncStorageAdapter);
   installPort('urlOpener', systemUrlOpener);
 }

@@ -10,7 +10,9 @@ export interface MemoryPlatform {
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
-export function installMemoryPlatform(seed: { storage?: Record<string, string> } = {}): MemoryPlatform {
+export function installMemoryPlatform(
+  seed: { storage?: Record<string, string> } = {},
+): MemoryPlatform {
   const platform: MemoryPlatform = {
     database: createMemoryDatabase(),
     storage: createMemoryStorage(seed.storage),

@@ -118,7 +118,8 @@ export class CollectionState {
     for (const [field, value] of Object.entries(doc.data)) {
       apply(this.equalIndex, field, valueKey(value), doc.id);
       if (Array.isArray(value)) {
-        for (const item of new Set(value.map(valueKey))) apply(this.containsIndex, field, item, doc.id);
+        for (const item of new Set(value.map(valueKey)))
+          apply(this.containsIndex, field, item, doc.id);
       }
     }
   }

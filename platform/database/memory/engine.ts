@@ -103,7 +103,10 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     const ms = now();
     let seconds = Math.floor(ms / 1000);
     let nanoseconds = Math.round((ms - seconds * 1000) * 1e6);
-    if (seconds < lastTime.seconds || (seconds === lastTime.seconds && nanoseconds <= lastTime.nanoseconds)) {
+    if (
+      seconds < lastTime.seconds ||
+      (seconds === lastTime.seconds && nanoseconds <= lastTime.nanoseconds)
+    ) {
       seconds = lastTime.seconds;
       nanoseconds = lastTime.nanoseconds + 1000;
       if (nanoseconds >= 1e9) {
@@ -144,7 +147,10 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     if (!listener.active) return;
     const docs = collectionOf(listener.spec.collection).run(listener.spec);
     const signature = docs
-      .map((doc) => `${doc.id}@${doc.seq}:${[...doc.stampSeqs.values()].filter((s) => pending.has(s)).length}`)
+      .map(
+        (doc) =>
+          `${doc.id}@${doc.seq}:${[...doc.stampSeqs.values()].filter((s) => pending.has(s)).length}`,
+      )
       .join('|');
     if (signature === listener.signature) return;
     listener.signature = signature;
@@ -199,7 +205,10 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       splitDocumentPath(write.path);
       if (write.kind !== 'delete') checkWriteData(write.data, write.path);
     }
-    takeFault('write', writes.map((w) => w.path));
+    takeFault(
+      'write',
+      writes.map((w) => w.path),
+    );
     const commitSeq = ++seq;
     const time = nextTime();
     const result = new Map<string, StoredDocument | undefined>();
@@ -228,13 +237,19 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
           data[field] =
             sentinel.$sentinel === 'arrayUnion'
               ? values.reduce<unknown[]>(
-                  (list, item) => (list.some((x) => deepEqual(x, item)) ? list : [...list, cloneValue(item)]),
+                  (list, item) =>
+                    list.some((x) => deepEqual(x, item)) ? list : [...list, cloneValue(item)],
                   current,
                 )
               : current.filter((item) => !values.some((x) => deepEqual(x, item)));
         }
       }
-      result.set(write.path, { id: splitDocumentPath(write.path).id, data, seq: commitSeq, stampSeqs });
+      result.set(write.path, {
+        id: splitDocumentPath(write.path).id,
+        data,
+        seq: commitSeq,
+        stampSeqs,
+      });
     }
 
     const touched = new Set<string>();
@@ -248,7 +263,9 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     }
     stats.commits += 1;
     debug(`commit ${writes.map((w) => `${w.kind} ${w.path}`).join(', ')}`);
-    const confirmed = new Promise<void>((confirm) => pending.set(commitSeq, { collections: touched, confirm }));
+    const confirmed = new Promise<void>((confirm) =>
+      pending.set(commitSeq, { collections: touched, confirm }),
+    );
     emitChange(result.keys());
     scheduleFlush();
     return confirmed;
@@ -272,7 +289,8 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       const docs = collections.get(collectionPath)?.docs;
       for (;;) {
         let id = '';
-        for (let i = 0; i < 20; i += 1) id += ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)];
+        for (let i = 0; i < 20; i += 1)
+          id += ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)];
         if (!docs?.has(id)) return id;
       }
     },
@@ -300,7 +318,8 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
         const writes: WriteOp[] = [];
         const transaction: Transaction = {
           get: async (path) => {
-            if (writes.length > 0) throw new Error('A transaction must do all its reads before its writes');
+            if (writes.length > 0)
+              throw new Error('A transaction must do all its reads before its writes');
             const snapshot = readDocument(path);
             reads.set(path, versions.get(path) ?? 0);
             return snapshot;
@@ -310,7 +329,9 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
           delete: (path) => void writes.push({ kind: 'delete', path }),
         };
         const result = await update(transaction);
-        const unchanged = [...reads].every(([path, version]) => (versions.get(path) ?? 0) === version);
+        const unchanged = [...reads].every(
+          ([path, version]) => (versions.get(path) ?? 0) === version,
+        );
         if (unchanged) {
           await applyWrites(writes);
           return result;
@@ -363,8 +384,14 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       for (const [path, data] of Object.entries(contents)) {
         const { collection, id } = splitDocumentPath(path);
         checkWriteData(data, path);
-        if (containsSentinel(data)) throw new Error(`Imported documents hold no server values (${path})`);
-        collectionOf(collection).put({ id, data: cloneValue(data), seq: importSeq, stampSeqs: new Map() });
+        if (containsSentinel(data))
+          throw new Error(`Imported documents hold no server values (${path})`);
+        collectionOf(collection).put({
+          id,
+          data: cloneValue(data),
+          seq: importSeq,
+          stampSeqs: new Map(),
+        });
         versions.set(path, importSeq);
         dirty.add(collection);
       }
@@ -381,7 +408,10 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       faults.push({ kind, path, error });
     },
 
-    failListeners(collectionPath, error = new Error(`Scripted listener failure at ${collectionPath}`)) {
+    failListeners(
+      collectionPath,
+      error = new Error(`Scripted listener failure at ${collectionPath}`),
+    ) {
       for (const listener of listeners.get(collectionPath) ?? []) {
         listener.active = false;
         listener.onError(error);
