@@ -40,7 +40,7 @@ describe('document functions', () => {
     ).toEqual({ id: 'doc', updateAt: 2345 });
   });
 
-  it('sets the verbose log level in development builds only', async () => {
+  it('sets the verbose log level in development builds only', () => {
     const { database: db } = installMemoryPlatform();
     database();
     expect(db.logLevel).toBe('debug');
@@ -48,9 +48,11 @@ describe('document functions', () => {
     const mode = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
     try {
-      await jest.isolateModulesAsync(async () => {
-        const platform = (await import('@/platform/memory')).installMemoryPlatform();
-        (await import('./documents')).database();
+      jest.isolateModules(() => {
+        const memory = jest.requireActual<typeof import('@/platform/memory')>('@/platform/memory');
+        const documents = jest.requireActual<typeof import('./documents')>('./documents');
+        const platform = memory.installMemoryPlatform();
+        documents.database();
         expect(platform.database.logLevel).toBe('error');
       });
     } finally {
