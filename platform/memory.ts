@@ -3,6 +3,7 @@ import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory'
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
 import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
 import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
+import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
 import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
@@ -11,6 +12,7 @@ import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 
 export interface MemoryPlatform {
+  database: MemoryDatabase;
   storage: MemoryStorage;
   urlOpener: MemoryUrlOpener;
   auth: MemoryAuth;
@@ -28,6 +30,7 @@ export function installMemoryPlatform(
   seed: { storage?: Record<string, string>; locales?: string[] } = {},
 ): MemoryPlatform {
   const platform: MemoryPlatform = {
+    database: createMemoryDatabase(),
     storage: createMemoryStorage(seed.storage),
     urlOpener: createMemoryUrlOpener(),
     auth: createMemoryAuth(),
