@@ -1,9 +1,16 @@
 import { firestoreDatabase } from './database/firestore.native';
 import { installPort } from './registry';
+import { nativeAlert } from './alert/nativeAlert';
+import { firebaseAnalytics } from './analytics/firebaseAnalytics';
+import { firebaseAuth } from './auth/firebaseAuth';
 import { firebaseCallables } from './callables/firebaseFunctions';
+import { firebaseStorage } from './fileStorage/firebaseStorage';
+import { googleSignin } from './googleSignIn/googleSignin';
 import { systemUrlOpener } from './linking/systemLinking';
 import { firebaseMessaging } from './messaging/firebaseMessaging';
 import { notifeeNotifications } from './notifications/notifee';
+import { androidPermissions } from './permissions/androidPermissions';
+import { expoStoreReview } from './review/expoStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 
 /** Adapters of the phone build. */
@@ -14,4 +21,11 @@ export function installPlatform(): void {
   installPort('messaging', firebaseMessaging);
   installPort('notifications', notifeeNotifications);
   installPort('callables', firebaseCallables);
+  installPort('auth', firebaseAuth);
+  installPort('googleSignIn', googleSignin);
+  installPort('fileStorage', firebaseStorage);
+  installPort('review', expoStoreReview);
+  installPort('analytics', firebaseAnalytics);
+  installPort('permissions', androidPermissions);
+  installPort('alert', nativeAlert);
 }
