@@ -1,3 +1,4 @@
+import { systemAppearance } from './appearance/systemAppearance';
 import { installPort } from './registry';
 import { systemUrlOpener } from './linking/systemLinking';
 import { asyncStorageAdapter } from './storage/asyncStorage';
@@ -6,4 +7,5 @@ import { asyncStorageAdapter } from './storage/asyncStorage';
 export function installPlatform(): void {
   installPort('storage', asyncStorageAdapter);
   installPort('urlOpener', systemUrlOpener);
+  installPort('appearance', systemAppearance);
 }

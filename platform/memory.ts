@@ -1,3 +1,4 @@
+import { createMemoryAppearance, type MemoryAppearance } from './appearance/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
 import { installPort } from './registry';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
@@ -5,6 +6,7 @@ import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 export interface MemoryPlatform {
   storage: MemoryStorage;
   urlOpener: MemoryUrlOpener;
+  appearance: MemoryAppearance;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -12,8 +14,10 @@ export function installMemoryPlatform(seed: { storage?: Record<string, string> }
   const platform: MemoryPlatform = {
     storage: createMemoryStorage(seed.storage),
     urlOpener: createMemoryUrlOpener(),
+    appearance: createMemoryAppearance(),
   };
   installPort('storage', platform.storage);
   installPort('urlOpener', platform.urlOpener);
+  installPort('appearance', platform.appearance);
   return platform;
 }
