@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Portal } from '@gorhom/portal';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { SlideInUp, SlideOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Glyph } from '@/components/Glyph';
 import { NOTICE_HOST } from '@/components/PortalLayers';
 import { useAppSelector } from '@/store';
 import { Colors } from '@/theme/Colors';
@@ -33,8 +33,7 @@ export function Notice() {
             isWarning && styles.warningFrame,
           ]}
         >
-          <FontAwesome
-            testID={isWarning ? 'notice-warning' : 'notice-success'}
+          <Glyph
             name={isWarning ? 'exclamation-circle' : 'check-circle'}
             size={20}
             color={themeStyle.icon}

@@ -1,11 +1,12 @@
 // Test helper: renders views inside the frame the app root gives them (store, insets, theme,
-// portal layers), over a fresh store.
+// language, portal layers), over a fresh store.
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { PortalLayers } from '@/components/PortalLayers';
+import { LocalizationProvider } from '@/i18n';
 import type { AppStore } from '@/store';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
@@ -19,7 +20,9 @@ export function KitFrame({ store, children }: { store: AppStore; children: React
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={METRICS}>
         <ThemeProvider>
-          <PortalLayers>{children}</PortalLayers>
+          <LocalizationProvider>
+            <PortalLayers>{children}</PortalLayers>
+          </LocalizationProvider>
         </ThemeProvider>
       </SafeAreaProvider>
     </Provider>

@@ -2,13 +2,17 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { isRejected, type AsyncThunkAction } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
 
-import { useAppDispatch } from '@/store';
+import { useAppDispatch, type AppDispatch, type RootState } from '@/store';
 import { showLoading, showNotice } from '@/store/operations/common';
 import { commonActions, type NoticeType } from '@/store/slices/common';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any operation, whatever its argument and config
-type Operation<Result> = AsyncThunkAction<Result, any, any>;
+type Operation<Result> = AsyncThunkAction<
+  Result,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- whatever the operation's argument
+  any,
+  { state: RootState; dispatch: AppDispatch }
+>;
 
 /** The navigator nearest to the caller that knows the screen, else the caller's own. */
 function navigatorOf(navigation: AnyNavigation, name: string): AnyNavigation {
