@@ -1,3 +1,4 @@
+import { googleMobileAds } from './ads/googleMobileAds.native';
 import { systemAppearance } from './appearance/systemAppearance';
 import { installPort } from './registry';
 import { systemUrlOpener } from './linking/systemLinking';
@@ -10,4 +11,5 @@ export function installPlatform(): void {
   installPort('urlOpener', systemUrlOpener);
   installPort('appearance', systemAppearance);
   installPort('deviceLocales', expoDeviceLocales);
+  installPort('ads', googleMobileAds);
 }

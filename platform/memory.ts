@@ -1,3 +1,4 @@
+import { createMemoryAds, type MemoryAds } from './ads/memory';
 import { createMemoryAppearance, type MemoryAppearance } from './appearance/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
 import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
@@ -8,6 +9,7 @@ export interface MemoryPlatform {
   storage: MemoryStorage;
   urlOpener: MemoryUrlOpener;
   appearance: MemoryAppearance;
+  ads: MemoryAds;
   deviceLocales: MemoryDeviceLocales;
 }
 
@@ -19,11 +21,13 @@ export function installMemoryPlatform(
     storage: createMemoryStorage(seed.storage),
     urlOpener: createMemoryUrlOpener(),
     appearance: createMemoryAppearance(),
+    ads: createMemoryAds(),
     deviceLocales: createMemoryDeviceLocales(seed.locales),
   };
   installPort('storage', platform.storage);
   installPort('urlOpener', platform.urlOpener);
   installPort('appearance', platform.appearance);
+  installPort('ads', platform.ads);
   installPort('deviceLocales', platform.deviceLocales);
   return platform;
 }
