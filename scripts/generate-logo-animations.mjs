@@ -28,86 +28,84 @@ const fixed = (k) => ({ a: 0, k });
 const TRIM_START = [[80], [0], [0], [0], [0], [0]];
 const TRIM_END = [[100], [20], [100], [100], [0], [0]];
 
+/** Turns points by `degrees` (y downwards, as on the canvas). */
+const turn = (points, degrees) => {
+  const angle = (degrees * Math.PI) / 180;
+  const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
+  return points.map(([x, y]) => [round(x * cos - y * sin), round(x * sin + y * cos)]);
+};
+
+/** An open path of four vertices with smooth tangents, from its vertices and out-tangents. */
+function path(v, o) {
+  return { v, o, i: o.map(([x, y]) => [-x, -y]) };
+}
+
+// The complete logo is a "V" under an arched bar. The bar is drawn turned back by 120 degrees,
+// so that its layer's 120-degree turn sets it level.
+const BAR = path(
+  [
+    [-118, 10],
+    [-40, -6],
+    [40, -6],
+    [118, 10],
+  ],
+  [
+    [26, -8],
+    [26, 0],
+    [26, 4],
+    [0, 0],
+  ],
+);
+
 const STROKES = [
   {
-    name: 'left stroke',
-    position: [236, 316],
+    name: 'left arm',
+    position: [294, 322],
     rotation: 0,
-    path: {
-      v: [
-        [-96, -118],
-        [-64, -18],
-        [-14, 74],
-        [58, 122],
+    path: path(
+      [
+        [-112, -122],
+        [-72, -34],
+        [-32, 56],
+        [2, 118],
       ],
-      i: [
-        [0, 0],
-        [-14, -34],
-        [-22, -30],
-        [-30, -14],
-      ],
-      o: [
-        [14, 34],
-        [22, 30],
-        [30, 14],
+      [
+        [12, 30],
+        [14, 30],
+        [12, 22],
         [0, 0],
       ],
-    },
-    gradient: { start: [-96, -118], end: [58, 122] },
+    ),
+    gradient: { start: [-112, -122], end: [2, 118] },
     fades: true,
   },
   {
-    name: 'turned stroke',
-    position: [364, 316],
+    name: 'bar',
+    position: [300, 176],
     rotation: 120,
-    path: {
-      v: [
-        [-96, -118],
-        [-64, -18],
-        [-14, 74],
-        [58, 122],
-      ],
-      i: [
-        [0, 0],
-        [-14, -34],
-        [-22, -30],
-        [-30, -14],
-      ],
-      o: [
-        [14, 34],
-        [22, 30],
-        [30, 14],
-        [0, 0],
-      ],
-    },
-    gradient: { start: [-96, -118], end: [58, 122] },
+    path: { v: turn(BAR.v, -120), i: turn(BAR.i, -120), o: turn(BAR.o, -120) },
+    gradient: { start: turn([[-118, 10]], -120)[0], end: turn([[118, 10]], -120)[0] },
     fades: false,
   },
   {
-    name: 'right stroke',
-    position: [300, 300],
+    name: 'right arm',
+    position: [306, 322],
     rotation: 0,
-    path: {
-      v: [
-        [120, -150],
-        [90, -40],
-        [40, 60],
-        [-20, 150],
+    path: path(
+      [
+        [112, -122],
+        [72, -34],
+        [32, 56],
+        [-2, 118],
       ],
-      i: [
-        [0, 0],
-        [12, -36],
-        [22, -32],
-        [24, -30],
-      ],
-      o: [
-        [-12, 36],
-        [-22, 32],
-        [-24, 30],
+      [
+        [-12, 30],
+        [-14, 30],
+        [-12, 22],
         [0, 0],
       ],
-    },
-    gradient: { start: [120, -150], end: [-20, 150] },
+    ),
+    gradient: { start: [112, -122], end: [-2, 118] },
     fades: false,
   },
 ];
