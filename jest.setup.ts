@@ -3,3 +3,9 @@
 import { installMemoryPlatform } from '@/platform/memory';
 
 installMemoryPlatform();
+
+// Reanimated's worklet runtime is native; its shipped mocks run the views' animations inline.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -40,6 +40,23 @@ export const settings = {
   ),
   /** Support e-mail address shown on the settings page. */
   SUPPORT_EMAIL: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vorna.local'),
+  /** Ad unit ids of the production build; every other build uses the published test units. */
+  ADMOB_HOME_BANNER: text(
+    process.env.EXPO_PUBLIC_ADMOB_HOME_BANNER,
+    'ca-app-pub-3940256099942544/9214589741',
+  ),
+  ADMOB_HOME_NATIVE: text(
+    process.env.EXPO_PUBLIC_ADMOB_HOME_NATIVE,
+    'ca-app-pub-3940256099942544/2247696110',
+  ),
+  ADMOB_CHAT_BANNER: text(
+    process.env.EXPO_PUBLIC_ADMOB_CHAT_BANNER,
+    'ca-app-pub-3940256099942544/9214589741',
+  ),
+  ADMOB_CHAT_INTERSTITIAL: text(
+    process.env.EXPO_PUBLIC_ADMOB_CHAT_INTERSTITIAL,
+    'ca-app-pub-3940256099942544/1033173712',
+  ),
   /** True in development builds: verbose database logging, request bodies in the console. */
   IS_DEV: process.env.NODE_ENV !== 'production',
 } as const;

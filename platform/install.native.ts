@@ -1,4 +1,6 @@
 import { firestoreDatabase } from './database/firestore.native';
+import { googleMobileAds } from './ads/googleMobileAds.native';
+import { systemAppearance } from './appearance/systemAppearance';
 import { installPort } from './registry';
 import { nativeAlert } from './alert/nativeAlert';
 import { firebaseAnalytics } from './analytics/firebaseAnalytics';
@@ -29,5 +31,7 @@ export function installPlatform(): void {
   installPort('analytics', firebaseAnalytics);
   installPort('permissions', androidPermissions);
   installPort('alert', nativeAlert);
+  installPort('appearance', systemAppearance);
   installPort('deviceLocales', expoDeviceLocales);
+  installPort('ads', googleMobileAds);
 }

@@ -1,4 +1,6 @@
 import { createMemoryDatabase } from './database/memory';
+import { browserAds } from './ads/browserAds';
+import { systemAppearance } from './appearance/systemAppearance';
 import { installPort } from './registry';
 import { browserAlert } from './alert/browserAlert';
 import { consoleAnalytics } from './analytics/consoleAnalytics';
@@ -38,5 +40,7 @@ export function installPlatform(): void {
   installPort('analytics', consoleAnalytics);
   installPort('permissions', browserPermissions);
   installPort('alert', browserAlert);
+  installPort('appearance', systemAppearance);
   installPort('deviceLocales', expoDeviceLocales);
+  installPort('ads', browserAds);
 }

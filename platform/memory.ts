@@ -5,6 +5,8 @@ import { createMemoryCallables, type MemoryCallables } from './callables/memory'
 import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
 import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
 import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
+import { createMemoryAds, type MemoryAds } from './ads/memory';
+import { createMemoryAppearance, type MemoryAppearance } from './appearance/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
 import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
@@ -28,6 +30,8 @@ export interface MemoryPlatform {
   analytics: MemoryAnalytics;
   permissions: MemoryPermissions;
   alert: MemoryAlert;
+  appearance: MemoryAppearance;
+  ads: MemoryAds;
   deviceLocales: MemoryDeviceLocales;
 }
 
@@ -49,6 +53,8 @@ export function installMemoryPlatform(
     analytics: createMemoryAnalytics(),
     permissions: createMemoryPermissions(),
     alert: createMemoryAlert(),
+    appearance: createMemoryAppearance(),
+    ads: createMemoryAds(),
     deviceLocales: createMemoryDeviceLocales(seed.locales),
   };
   for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {

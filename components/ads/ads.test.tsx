@@ -1,0 +1,113 @@
+import { act, renderHook, screen } from '@testing-library/react-native';
+
+import { AdmobBanner } from '@/components/ads/AdmobBanner';
+import { AdmobNative } from '@/components/ads/AdmobNative';
+import { adUnitIdsFor } from '@/components/ads/AdUnitIds';
+import { useInterstitialAds } from '@/components/ads/useInterstitialAds';
+import { renderInKit } from '@/components/testing';
+import { settings } from '@/constants/settings';
+import { commonActions } from '@/store/slices/common';
+import { loadFreshStore } from '@/store/testing';
+
+const TEST_NATIVE = 'ca-app-pub-3940256099942544/2247696110';
+
+const answerRequests = () => act(async () => jest.runOnlyPendingTimers());
+
+describe('AdmobNative', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each(['never', 'fail'] as const)('takes no space when the ad answers %s', async (answer) => {
+    const { store, platform } = await loadFreshStore();
+    platform.ads.script.native = answer;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderInKit(store, <AdmobNative adUnitID="unit-home" style={{ marginVertical: 8 }} />);
+    await answerRequests();
+    expect(screen.getByTestId('native-ad')).toHaveStyle({ height: 0, margin: 0 });
+    expect(screen.queryByText('Test ad')).toBeNull();
+  });
+
+  it('shows a loaded ad and asks once per card while it stays on screen', async () => {
+    const { store, platform } = await loadFreshStore();
+    const view = renderInKit(store, <AdmobNative adUnitID="unit-home" />);
+    await answerRequests();
+    expect(screen.getByText('Test ad')).toBeTruthy();
+    expect(screen.getByText('OPEN')).toBeTruthy();
+    expect(screen.getByTestId('native-ad')).not.toHaveStyle({ height: 0 });
+
+    // A change of theme draws the card again; it keeps its ad.
+    await act(async () => store.dispatch(commonActions.setTheme('light')));
+    await answerRequests();
+    expect(platform.ads.requests.native).toEqual(['unit-home']);
+
+    view.unmount();
+    renderInKit(store, <AdmobNative adUnitID="unit-home" />);
+    expect(platform.ads.requests.native).toEqual(['unit-home', 'unit-home']);
+  });
+});
+
+describe('AdmobBanner', () => {
+  it('takes no room until its ad has loaded', async () => {
+    jest.useFakeTimers();
+    const { store } = await loadFreshStore();
+    renderInKit(store, <AdmobBanner unitId="unit-chat" />);
+    expect(screen.getByTestId('banner-ad')).toHaveStyle({ height: 0 });
+    await answerRequests();
+    expect(screen.getByTestId('banner-ad')).not.toHaveStyle({ height: 0 });
+    jest.useRealTimers();
+  });
+});
+
+describe('useInterstitialAds', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('goes through load, show, close and load again', async () => {
+    const { platform } = await loadFreshStore();
+    const { result } = renderHook(() => useInterstitialAds('unit-inter'));
+    expect(result.current).toMatchObject({ isLoaded: false, isClosed: false });
+
+    act(() => result.current.load());
+    await answerRequests();
+    expect(result.current.isLoaded).toBe(true);
+
+    act(() => result.current.show());
+    expect(platform.ads.shown).toEqual(['unit-inter']);
+    expect(result.current.isLoaded).toBe(false);
+    act(() => platform.ads.closeInterstitial());
+    expect(result.current).toMatchObject({ isLoaded: false, isClosed: true });
+
+    act(() => result.current.load());
+    expect(result.current.isClosed).toBe(false);
+    await answerRequests();
+    expect(result.current.isLoaded).toBe(true);
+    act(() => result.current.show());
+    act(() => platform.ads.closeInterstitial());
+    expect(result.current.isClosed).toBe(true);
+    expect(platform.ads.shown).toEqual(['unit-inter', 'unit-inter']);
+  });
+
+  it('stays unloaded when no ad is filled and shows nothing', async () => {
+    const { platform } = await loadFreshStore();
+    platform.ads.script.interstitial = 'fail';
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { result } = renderHook(() => useInterstitialAds('unit-inter'));
+    act(() => result.current.load());
+    await answerRequests();
+    act(() => result.current.show());
+    expect(result.current.isLoaded).toBe(false);
+    expect(platform.ads.shown).toEqual([]);
+    log.mockRestore();
+  });
+});
+
+describe('AdUnitIds', () => {
+  it('uses the published test units in every build but production', () => {
+    expect(adUnitIdsFor(false).home_native).toBe(TEST_NATIVE);
+    expect(adUnitIdsFor(true).home_native).toBe(settings.ADMOB_HOME_NATIVE);
+    expect(adUnitIdsFor(true).home_native_test).toBe(TEST_NATIVE);
+  });
+});

@@ -1,0 +1,86 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { useCommon, type CommonTools } from '@/components/hooks/useCommon';
+import { useRouteParams } from '@/components/hooks/useRouteParams';
+import { renderInKit } from '@/components/testing';
+import { createCustomAyncThunk } from '@/store/frame';
+import { loadFreshStore } from '@/store/testing';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+let tools: CommonTools | undefined;
+
+function Grab({ label }: { label: string }) {
+  const common = useCommon();
+  const params = useRouteParams<{ from?: string }>(label);
+  return (
+    <Pressable onPress={() => (tools = common)}>
+      <Text>{`${label} ${params?.from ?? '-'}`}</Text>
+    </Pressable>
+  );
+}
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="HomeScreen">{() => <Grab label="home" />}</Tabs.Screen>
+      <Tabs.Screen name="SettingsScreen">{() => <Grab label="settings" />}</Tabs.Screen>
+    </Tabs.Navigator>
+  );
+}
+
+const navigationRef = createNavigationContainerRef();
+
+async function mountApp() {
+  const fresh = await loadFreshStore();
+  renderInKit(
+    fresh.store,
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainTabScreen" component={MainTabs} />
+        <Stack.Screen name="LoginScreen">{() => <Grab label="login" />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(await screen.findByText('home -'));
+  return fresh;
+}
+
+const answer = createCustomAyncThunk('test/answer', async (value: string | undefined) => value);
+const failing = createCustomAyncThunk('test/failing', async () => {
+  throw new Error('database down');
+});
+
+describe('useCommon', () => {
+  it('gives the result of a fulfilled operation and nothing otherwise', async () => {
+    await mountApp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(tools?.getResultDispatch(answer('ready'))).resolves.toBe('ready');
+    await expect(tools?.getResultDispatch(answer(undefined))).resolves.toBeUndefined();
+    await expect(tools?.getResultDispatch(failing())).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('test/failing/rejected:', 'database down');
+    warn.mockRestore();
+  });
+
+  it('resets the root stack from a screen inside the tab frame', async () => {
+    await mountApp();
+    act(() => tools?.navigate('SettingsScreen', { from: 'home' }));
+    fireEvent.press(await screen.findByText('settings home'));
+
+    act(() => tools?.reset('LoginScreen', { from: 'settings' }));
+    expect(await screen.findByText('login settings')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'LoginScreen',
+    ]);
+  });
+
+  it('gives nothing as the inputs of a screen opened without any', async () => {
+    await mountApp();
+    expect(screen.getByText('home -')).toBeTruthy();
+  });
+});
