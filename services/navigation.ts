@@ -53,17 +53,23 @@ const TAB_ROUTES: readonly string[] = [
   'ProfileScreen',
 ] satisfies (keyof MainTabParamList)[];
 
+/**
+ * The action that goes to the named route, through the tab frame for its tabs. A route already in
+ * the stack is brought back to the top rather than stacked twice.
+ */
+export function navigateAction<Name extends keyof RouteParams>(
+  name: Name,
+  params?: RouteParams[Name],
+) {
+  return TAB_ROUTES.includes(name)
+    ? CommonActions.navigate('MainTabScreen', { screen: name, params }, { pop: true })
+    : CommonActions.navigate(name, params, { pop: true });
+}
+
 export const NavigationHelper = {
-  /**
-   * Goes to the named route, through the tab frame for its tabs. A route already in the stack is
-   * brought back to the top rather than stacked twice. Before the container is ready it does
-   * nothing, and nothing is queued.
-   */
+  /** Goes to the named route; before the container is ready it does nothing, and queues nothing. */
   navigate<Name extends keyof RouteParams>(name: Name, params?: RouteParams[Name]): void {
     if (!navigationRef.isReady()) return;
-    const action = TAB_ROUTES.includes(name)
-      ? CommonActions.navigate('MainTabScreen', { screen: name, params }, { pop: true })
-      : CommonActions.navigate(name, params, { pop: true });
-    navigationRef.dispatch(action);
+    navigationRef.dispatch(navigateAction(name, params));
   },
 };

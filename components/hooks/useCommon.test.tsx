@@ -29,7 +29,7 @@ function MainTabs() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
       <Tabs.Screen name="HomeScreen">{() => <Grab label="home" />}</Tabs.Screen>
-      <Tabs.Screen name="SettingsScreen">{() => <Grab label="settings" />}</Tabs.Screen>
+      <Tabs.Screen name="ProfileScreen">{() => <Grab label="profile" />}</Tabs.Screen>
     </Tabs.Navigator>
   );
 }
@@ -67,13 +67,25 @@ describe('useCommon', () => {
     warn.mockRestore();
   });
 
+  it('reaches a tab page by its own name from outside the tab frame', async () => {
+    await mountApp();
+    act(() => tools?.navigate('LoginScreen'));
+    fireEvent.press(await screen.findByText('login -'));
+
+    act(() => tools?.navigate('ProfileScreen'));
+    expect(await screen.findByText('profile -')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'MainTabScreen',
+    ]);
+  });
+
   it('resets the root stack from a screen inside the tab frame', async () => {
     await mountApp();
-    act(() => tools?.navigate('SettingsScreen', { from: 'home' }));
-    fireEvent.press(await screen.findByText('settings home'));
+    act(() => tools?.navigate('ProfileScreen'));
+    fireEvent.press(await screen.findByText('profile -'));
 
-    act(() => tools?.reset('LoginScreen', { from: 'settings' }));
-    expect(await screen.findByText('login settings')).toBeTruthy();
+    act(() => tools?.reset('LoginScreen', { from: 'profile' }));
+    expect(await screen.findByText('login profile')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'LoginScreen',
     ]);

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { isRejected, type AsyncThunkAction } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
 
+import { navigateAction, type RouteParams } from '@/services/navigation';
 import { useAppDispatch, type AppDispatch, type RootState } from '@/store';
 import { showLoading, showNotice } from '@/store/operations/common';
 import { commonActions, type NoticeType } from '@/store/slices/common';
@@ -55,7 +56,9 @@ export function useCommon() {
         }
         return action.payload as Result;
       },
-      navigate: (name: string, params?: object) => navigation.navigate(name, params),
+      /** Reaches the tab frame's pages by their own names too. */
+      navigate: <Name extends keyof RouteParams>(name: Name, params?: RouteParams[Name]) =>
+        navigation.dispatch(navigateAction(name, params)),
       replace: (name: string, params?: object) =>
         navigation.dispatch({ type: 'REPLACE', payload: { name, params } }),
       goBack: () => navigation.goBack(),
