@@ -33,6 +33,13 @@ export const settings = {
     process.env.EXPO_PUBLIC_GPT_AVATAR,
     `${LOCAL_BACKEND_URL}/v0/b/vorna-local/o/avatars%2Fvorna%2Fic_logo.png?alt=media&token=00000000-0000-4000-8000-000000000000`,
   ),
+  /** Web client id of the Google sign-in project; the development sign-in ignores it. */
+  GOOGLE_WEB_CLIENT_ID: text(
+    process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    'local-development.apps.googleusercontent.com',
+  ),
+  /** Support e-mail address shown on the settings page. */
+  SUPPORT_EMAIL: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vorna.local'),
   /** True in development builds: verbose database logging, request bodies in the console. */
   IS_DEV: process.env.NODE_ENV !== 'production',
 } as const;

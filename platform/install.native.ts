@@ -1,15 +1,33 @@
 import { expoAudioPlayer } from './audio/expoAudio';
 import { expoCacheDirectory } from './cacheFiles/expoFileSystem';
+import { firestoreDatabase } from './database/firestore.native';
 import { installPort } from './registry';
+import { nativeAlert } from './alert/nativeAlert';
+import { firebaseAnalytics } from './analytics/firebaseAnalytics';
+import { firebaseAuth } from './auth/firebaseAuth';
+import { firebaseStorage } from './fileStorage/firebaseStorage';
+import { googleSignin } from './googleSignIn/googleSignin';
 import { systemUrlOpener } from './linking/systemLinking';
+import { androidPermissions } from './permissions/androidPermissions';
+import { expoStoreReview } from './review/expoStoreReview';
+import { expoDeviceLocales } from './locale/expoLocalization';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { expoSpeechEngine } from './tts/expoSpeech';
 
 /** Adapters of the phone build. */
 export function installPlatform(): void {
+  installPort('database', firestoreDatabase);
   installPort('storage', asyncStorageAdapter);
   installPort('urlOpener', systemUrlOpener);
   installPort('tts', expoSpeechEngine);
   installPort('audio', expoAudioPlayer);
   installPort('cacheFiles', expoCacheDirectory);
+  installPort('auth', firebaseAuth);
+  installPort('googleSignIn', googleSignin);
+  installPort('fileStorage', firebaseStorage);
+  installPort('review', expoStoreReview);
+  installPort('analytics', firebaseAnalytics);
+  installPort('permissions', androidPermissions);
+  installPort('alert', nativeAlert);
+  installPort('deviceLocales', expoDeviceLocales);
 }

@@ -1,13 +1,31 @@
+import { createMemoryAlert, type MemoryAlert } from './alert/memory';
 import { createMemoryAudioPlayer, type MemoryAudioPlayer } from './audio/memory';
 import { createMemoryCacheDirectory, type MemoryCacheDirectory } from './cacheFiles/memory';
+import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
+import { createMemoryAuth, type MemoryAuth } from './auth/memory';
+import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
+import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
+import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
+import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
+import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
 import { installPort } from './registry';
+import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 import { createMemoryTextToSpeech, type MemoryTextToSpeech } from './tts/memory';
 
 export interface MemoryPlatform {
+  database: MemoryDatabase;
   storage: MemoryStorage;
   urlOpener: MemoryUrlOpener;
+  auth: MemoryAuth;
+  googleSignIn: MemoryGoogleSignIn;
+  fileStorage: MemoryFileStorage;
+  review: MemoryStoreReview;
+  analytics: MemoryAnalytics;
+  permissions: MemoryPermissions;
+  alert: MemoryAlert;
+  deviceLocales: MemoryDeviceLocales;
   tts: MemoryTextToSpeech;
   audio: MemoryAudioPlayer;
   cacheFiles: MemoryCacheDirectory;
@@ -15,19 +33,26 @@ export interface MemoryPlatform {
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
 export function installMemoryPlatform(
-  seed: { storage?: Record<string, string> } = {},
+  seed: { storage?: Record<string, string>; locales?: string[] } = {},
 ): MemoryPlatform {
   const platform: MemoryPlatform = {
+    database: createMemoryDatabase(),
     storage: createMemoryStorage(seed.storage),
     urlOpener: createMemoryUrlOpener(),
+    auth: createMemoryAuth(),
+    googleSignIn: createMemoryGoogleSignIn(),
+    fileStorage: createMemoryFileStorage(),
+    review: createMemoryStoreReview(),
+    analytics: createMemoryAnalytics(),
+    permissions: createMemoryPermissions(),
+    alert: createMemoryAlert(),
+    deviceLocales: createMemoryDeviceLocales(seed.locales),
     tts: createMemoryTextToSpeech(),
     audio: createMemoryAudioPlayer(),
     cacheFiles: createMemoryCacheDirectory(),
   };
-  installPort('storage', platform.storage);
-  installPort('urlOpener', platform.urlOpener);
-  installPort('tts', platform.tts);
-  installPort('audio', platform.audio);
-  installPort('cacheFiles', platform.cacheFiles);
+  for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
+    installPort(name, platform[name] as never);
+  }
   return platform;
 }
