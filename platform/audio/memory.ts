@@ -12,8 +12,8 @@ export interface MemoryClip extends AudioClip {
 
 export interface MemoryAudioPlayer extends AudioClipPlayer {
   readonly clips: MemoryClip[];
-  /** Addresses whose clips fail to load. */
-  readonly unloadable: Set<string>;
+  /** The next load fails. */
+  failNextLoad: boolean;
   /** Addresses whose clips load but cannot be decoded when played. */
   readonly undecodable: Set<string>;
 }
@@ -21,10 +21,13 @@ export interface MemoryAudioPlayer extends AudioClipPlayer {
 export function createMemoryAudioPlayer(): MemoryAudioPlayer {
   const player: MemoryAudioPlayer = {
     clips: [],
-    unloadable: new Set(),
+    failNextLoad: false,
     undecodable: new Set(),
     load: async (uri) => {
-      if (player.unloadable.has(uri)) throw new Error(`Cannot load ${uri}`);
+      if (player.failNextLoad) {
+        player.failNextLoad = false;
+        throw new Error(`Cannot load ${uri}`);
+      }
       const playback = createPlayback();
       let plays = 0;
       const clip: MemoryClip = {
