@@ -1,3 +1,4 @@
+import { expoApplicationInfo } from './appInfo/expoApplication';
 import { expoAudioPlayer } from './audio/expoAudio';
 import { expoCacheDirectory } from './cacheFiles/expoFileSystem';
 import { firestoreDatabase } from './database/firestore.native';
@@ -40,4 +41,5 @@ export function installPlatform(): void {
   installPort('appearance', systemAppearance);
   installPort('deviceLocales', expoDeviceLocales);
   installPort('ads', googleMobileAds);
+  installPort('appInfo', expoApplicationInfo);
 }

@@ -1,3 +1,4 @@
+import { appConfigInfo } from './appInfo/appConfig';
 import { htmlAudioPlayer } from './audio/htmlAudio';
 import { browserCacheDirectory } from './cacheFiles/browserMemory';
 import { createMemoryDatabase } from './database/memory';
@@ -49,4 +50,5 @@ export function installPlatform(): void {
   installPort('appearance', systemAppearance);
   installPort('deviceLocales', expoDeviceLocales);
   installPort('ads', browserAds);
+  installPort('appInfo', appConfigInfo);
 }

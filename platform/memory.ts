@@ -1,4 +1,5 @@
 import { createMemoryAlert, type MemoryAlert } from './alert/memory';
+import { createMemoryAppInfo, type MemoryAppInfo } from './appInfo/memory';
 import { createMemoryAudioPlayer, type MemoryAudioPlayer } from './audio/memory';
 import { createMemoryCacheDirectory, type MemoryCacheDirectory } from './cacheFiles/memory';
 import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
@@ -39,6 +40,7 @@ export interface MemoryPlatform {
   tts: MemoryTextToSpeech;
   audio: MemoryAudioPlayer;
   cacheFiles: MemoryCacheDirectory;
+  appInfo: MemoryAppInfo;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -65,6 +67,7 @@ export function installMemoryPlatform(
     tts: createMemoryTextToSpeech(),
     audio: createMemoryAudioPlayer(),
     cacheFiles: createMemoryCacheDirectory(),
+    appInfo: createMemoryAppInfo(),
   };
   for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
     installPort(name, platform[name] as never);
