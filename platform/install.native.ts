@@ -1,3 +1,4 @@
+import { firestoreDatabase } from './database/firestore.native';
 import { installPort } from './registry';
 import { firebaseCallables } from './callables/firebaseFunctions';
 import { systemUrlOpener } from './linking/systemLinking';
@@ -7,6 +8,7 @@ import { asyncStorageAdapter } from './storage/asyncStorage';
 
 /** Adapters of the phone build. */
 export function installPlatform(): void {
+  installPort('database', firestoreDatabase);
   installPort('storage', asyncStorageAdapter);
   installPort('urlOpener', systemUrlOpener);
   installPort('messaging', firebaseMessaging);

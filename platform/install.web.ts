@@ -1,3 +1,4 @@
+import { createMemoryDatabase } from './database/memory';
 import { installPort } from './registry';
 import { createMemoryCallables } from './callables/memory';
 import { systemUrlOpener } from './linking/systemLinking';
@@ -7,6 +8,10 @@ import { asyncStorageAdapter } from './storage/asyncStorage';
 
 /** Adapters of the browser preview. */
 export function installPlatform(): void {
+  installPort(
+    'database',
+    createMemoryDatabase({ log: (line) => console.debug(`[database] ${line}`) }),
+  );
   installPort('storage', asyncStorageAdapter);
   installPort('urlOpener', systemUrlOpener);
   installPort('messaging', createBrowserMessaging());

@@ -26,6 +26,7 @@ export function asSentinel(value: unknown): SentinelValue | undefined {
 export function containsSentinel(value: unknown): boolean {
   if (asSentinel(value)) return true;
   if (Array.isArray(value)) return value.some(containsSentinel);
-  if (typeof value === 'object' && value !== null) return Object.values(value).some(containsSentinel);
+  if (typeof value === 'object' && value !== null)
+    return Object.values(value).some(containsSentinel);
   return false;
 }
