@@ -20,6 +20,11 @@ export const settings = {
     process.env.EXPO_PUBLIC_GPT_AVATAR,
     `${LOCAL_BACKEND_URL}/v0/b/vorna-local/o/avatars%2Fvorna%2Fic_logo.png?alt=media&token=00000000-0000-4000-8000-000000000000`,
   ),
+  /** Web client id of the Google sign-in project; the development sign-in ignores it. */
+  GOOGLE_WEB_CLIENT_ID: text(
+    process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    'local-development.apps.googleusercontent.com',
+  ),
   /** True in development builds: verbose database logging, request bodies in the console. */
   IS_DEV: process.env.NODE_ENV !== 'production',
 } as const;

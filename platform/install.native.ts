@@ -4,6 +4,13 @@ import { firebaseCallables } from './callables/firebaseFunctions';
 import { systemUrlOpener } from './linking/systemLinking';
 import { firebaseMessaging } from './messaging/firebaseMessaging';
 import { notifeeNotifications } from './notifications/notifee';
+import { nativeAlert } from './alert/nativeAlert';
+import { firebaseAnalytics } from './analytics/firebaseAnalytics';
+import { firebaseAuth } from './auth/firebaseAuth';
+import { firebaseStorage } from './fileStorage/firebaseStorage';
+import { googleSignin } from './googleSignIn/googleSignin';
+import { androidPermissions } from './permissions/androidPermissions';
+import { expoStoreReview } from './review/expoStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 
 /** Adapters of the phone build. */
@@ -14,4 +21,11 @@ export function installPlatform(): void {
   installPort('messaging', firebaseMessaging);
   installPort('notifications', notifeeNotifications);
   installPort('callables', firebaseCallables);
+  installPort('auth', firebaseAuth);
+  installPort('googleSignIn', googleSignin);
+  installPort('fileStorage', firebaseStorage);
+  installPort('review', expoStoreReview);
+  installPort('analytics', firebaseAnalytics);
+  installPort('permissions', androidPermissions);
+  installPort('alert', nativeAlert);
 }

@@ -4,6 +4,13 @@ import { createMemoryCallables } from './callables/memory';
 import { systemUrlOpener } from './linking/systemLinking';
 import { createBrowserMessaging } from './messaging/browser';
 import { browserNotifications } from './notifications/browser';
+import { browserAlert } from './alert/browserAlert';
+import { consoleAnalytics } from './analytics/consoleAnalytics';
+import { createMemoryAuth } from './auth/memory';
+import { createMemoryFileStorage } from './fileStorage/memory';
+import { createDevelopmentSignIn } from './googleSignIn/developmentSignIn';
+import { browserPermissions } from './permissions/browserPermissions';
+import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 
 /** Adapters of the browser preview. */
@@ -18,4 +25,13 @@ export function installPlatform(): void {
   installPort('notifications', browserNotifications);
   // Until the preview reaches the local backend's callables, topic calls end at once.
   installPort('callables', createMemoryCallables());
+  // Page-lived stand-ins until the local backend serves sessions and uploads: the session lasts
+  // as long as the page, and an avatar's address is the picked file's own.
+  installPort('auth', createMemoryAuth());
+  installPort('googleSignIn', createDevelopmentSignIn());
+  installPort('fileStorage', createMemoryFileStorage((_path, localUri) => localUri));
+  installPort('review', noStoreReview);
+  installPort('analytics', consoleAnalytics);
+  installPort('permissions', browserPermissions);
+  installPort('alert', browserAlert);
 }

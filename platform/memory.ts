@@ -3,7 +3,14 @@ import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
 import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
+import { createMemoryAlert, type MemoryAlert } from './alert/memory';
+import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
+import { createMemoryAuth, type MemoryAuth } from './auth/memory';
+import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
+import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
+import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
 import { installPort } from './registry';
+import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 
 export interface MemoryPlatform {
@@ -13,6 +20,13 @@ export interface MemoryPlatform {
   messaging: MemoryMessaging;
   notifications: MemoryNotifications;
   callables: MemoryCallables;
+  auth: MemoryAuth;
+  googleSignIn: MemoryGoogleSignIn;
+  fileStorage: MemoryFileStorage;
+  review: MemoryStoreReview;
+  analytics: MemoryAnalytics;
+  permissions: MemoryPermissions;
+  alert: MemoryAlert;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -26,6 +40,13 @@ export function installMemoryPlatform(
     messaging: createMemoryMessaging(),
     notifications: createMemoryNotifications(),
     callables: createMemoryCallables(),
+    auth: createMemoryAuth(),
+    googleSignIn: createMemoryGoogleSignIn(),
+    fileStorage: createMemoryFileStorage(),
+    review: createMemoryStoreReview(),
+    analytics: createMemoryAnalytics(),
+    permissions: createMemoryPermissions(),
+    alert: createMemoryAlert(),
   };
   installPort('database', platform.database);
   installPort('storage', platform.storage);
@@ -33,5 +54,12 @@ export function installMemoryPlatform(
   installPort('messaging', platform.messaging);
   installPort('notifications', platform.notifications);
   installPort('callables', platform.callables);
+  installPort('auth', platform.auth);
+  installPort('googleSignIn', platform.googleSignIn);
+  installPort('fileStorage', platform.fileStorage);
+  installPort('review', platform.review);
+  installPort('analytics', platform.analytics);
+  installPort('permissions', platform.permissions);
+  installPort('alert', platform.alert);
   return platform;
 }
