@@ -29,7 +29,10 @@ export function installPlatform(): void {
   // as long as the page, and an avatar's address is the picked file's own.
   installPort('auth', createMemoryAuth());
   installPort('googleSignIn', createDevelopmentSignIn());
-  installPort('fileStorage', createMemoryFileStorage((_path, localUri) => localUri));
+  installPort(
+    'fileStorage',
+    createMemoryFileStorage((_path, localUri) => localUri),
+  );
   installPort('review', noStoreReview);
   installPort('analytics', consoleAnalytics);
   installPort('permissions', browserPermissions);
