@@ -1,38 +1,28 @@
-import { createMemoryDatabase } from './database/memory';
-import { installPort } from './registry';
-import { createMemoryCallables } from './callables/memory';
-import { systemUrlOpener } from './linking/systemLinking';
-import { createBrowserMessaging } from './messaging/browser';
-import { browserNotifications } from './notifications/browser';
+import { settings } from '@/constants/settings';
+
 import { browserAlert } from './alert/browserAlert';
 import { consoleAnalytics } from './analytics/consoleAnalytics';
-import { createMemoryAuth } from './auth/memory';
-import { createMemoryFileStorage } from './fileStorage/memory';
-import { createDevelopmentSignIn } from './googleSignIn/developmentSignIn';
+import { browserAccountChooser } from './googleSignIn/localChooser';
+import { systemUrlOpener } from './linking/systemLinking';
+import { installLocalCloudPorts } from './localBackend/install';
+import type { SocketLike } from './localBackend/connection';
+import { browserNotifications } from './notifications/browser';
 import { browserPermissions } from './permissions/browserPermissions';
+import { installPort } from './registry';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 
-/** Adapters of the browser preview. */
+/** Adapters of the browser preview: the cloud ports speak to the local backend. */
 export function installPlatform(): void {
-  installPort(
-    'database',
-    createMemoryDatabase({ log: (line) => console.debug(`[database] ${line}`) }),
-  );
   installPort('storage', asyncStorageAdapter);
   installPort('urlOpener', systemUrlOpener);
-  installPort('messaging', createBrowserMessaging());
   installPort('notifications', browserNotifications);
-  // Until the preview reaches the local backend's callables, topic calls end at once.
-  installPort('callables', createMemoryCallables());
-  // Page-lived stand-ins until the local backend serves sessions and uploads: the session lasts
-  // as long as the page, and an avatar's address is the picked file's own.
-  installPort('auth', createMemoryAuth());
-  installPort('googleSignIn', createDevelopmentSignIn());
-  installPort(
-    'fileStorage',
-    createMemoryFileStorage((_path, localUri) => localUri),
-  );
+  installLocalCloudPorts({
+    backendUrl: settings.LOCAL_BACKEND_URL,
+    createSocket: (url) => new WebSocket(url) as SocketLike,
+    storage: asyncStorageAdapter,
+    chooseAccount: browserAccountChooser,
+  });
   installPort('review', noStoreReview);
   installPort('analytics', consoleAnalytics);
   installPort('permissions', browserPermissions);
