@@ -66,7 +66,8 @@ interface Listener {
 }
 
 export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): MemoryDatabase {
-  const now = options.now ?? Date.now;
+  // Read at each commit, so a test's fake clock is seen.
+  const now = options.now ?? (() => Date.now());
   const collections = new Map<string, CollectionState>();
   /** Commit number of the last write (deletes included) of each path, for transactions. */
   const versions = new Map<string, number>();
