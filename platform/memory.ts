@@ -1,13 +1,13 @@
-import { createMemoryCallables, type MemoryCallables } from './callables/memory';
-import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
-import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
-import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory';
-import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
 import { createMemoryAlert, type MemoryAlert } from './alert/memory';
 import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
+import { createMemoryCallables, type MemoryCallables } from './callables/memory';
+import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
 import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
 import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
+import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
+import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory';
+import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
 import { installPort } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';

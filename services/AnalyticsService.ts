@@ -24,7 +24,10 @@ type ParamsOf<Name extends AnalyticsEventName> = AnalyticsEvents[Name] extends u
   ? []
   : [params: AnalyticsEvents[Name]];
 
-function paramsToSend(name: AnalyticsEventName, params?: AnalyticsParams): AnalyticsParams | undefined {
+function paramsToSend(
+  name: AnalyticsEventName,
+  params?: AnalyticsParams,
+): AnalyticsParams | undefined {
   // Callers hand over the whole user record; only its id leaves the device.
   if (name === 'ClickAddFriend' && params) return { id: params.id };
   return params;

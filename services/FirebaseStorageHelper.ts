@@ -5,7 +5,12 @@ import { getPort } from '@/platform/registry';
  * kept of it: "../x" cannot reach another folder.
  */
 export function avatarExtension(ext: string): string {
-  return ext.toLowerCase().replace(/[^a-z0-9]/g, '').slice(0, 5) || 'jpg';
+  return (
+    ext
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, '')
+      .slice(0, 5) || 'jpg'
+  );
 }
 
 /** Every upload makes a new file; older avatars stay where they are. */

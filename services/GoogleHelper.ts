@@ -44,7 +44,11 @@ export const GoogleHelper = {
    */
   async signOut(): Promise<boolean> {
     const google = getPort('googleSignIn');
-    const steps = [() => google.revokeAccess(), () => google.signOut(), () => getPort('auth').signOut()];
+    const steps = [
+      () => google.revokeAccess(),
+      () => google.signOut(),
+      () => getPort('auth').signOut(),
+    ];
     let succeeded = true;
     for (const step of steps) {
       try {

@@ -35,6 +35,21 @@ function offerSettings({ title, message }: SettingsAlert): void {
   ]);
 }
 
+/** The result, or nothing when the request fails; a blocked permission offers the settings. */
+async function requestOfferingSettings(
+  kind: PermissionKind,
+  alert: SettingsAlert,
+): Promise<PermissionResult | undefined> {
+  let result: PermissionResult;
+  try {
+    result = await request(kind);
+  } catch {
+    return undefined;
+  }
+  if (result === 'blocked') offerSettings(alert);
+  return result;
+}
+
 export const PermissionService = {
   /** True only when granted; a failing request counts as not granted. */
   async requestPermissionRecordAudio(): Promise<boolean> {
@@ -47,26 +62,13 @@ export const PermissionService = {
 
   /** True when granted, else false; nothing when the request fails. */
   async requestPermissionCamera(): Promise<boolean | undefined> {
-    let result: PermissionResult;
-    try {
-      result = await request('camera');
-    } catch {
-      return undefined;
-    }
-    if (result === 'blocked') offerSettings(CAMERA_ALERT);
-    return result === 'granted';
+    const result = await requestOfferingSettings('camera', CAMERA_ALERT);
+    return result === undefined ? undefined : result === 'granted';
   },
 
   /** The platform's result; nothing when the request fails. */
-  async requestPermissionContact(): Promise<PermissionResult | undefined> {
-    let result: PermissionResult;
-    try {
-      result = await request('contacts');
-    } catch {
-      return undefined;
-    }
-    if (result === 'blocked') offerSettings(CONTACTS_ALERT);
-    return result;
+  requestPermissionContact(): Promise<PermissionResult | undefined> {
+    return requestOfferingSettings('contacts', CONTACTS_ALERT);
   },
 
   /** True when granted, else false; a failing request fails the call. */

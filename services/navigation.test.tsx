@@ -37,9 +37,15 @@ function renderApp() {
   );
 }
 
+function rootState() {
+  const root = navigationRef.getRootState();
+  if (!root) throw new Error('The navigation container is not mounted');
+  return root;
+}
+
 /** The root stack's route names, and the focused tab with its parameters. */
 function where() {
-  const root = navigationRef.getRootState();
+  const root = rootState();
   const main = root.routes.find((route) => route.name === 'MainTabScreen');
   const tabs = main?.state;
   const tab = tabs?.routes[tabs.index ?? 0];
@@ -84,8 +90,7 @@ describe('NavigationHelper.navigate', () => {
     await act(async () => NavigationHelper.navigate('ChatScreen', { threadId: 't1' }));
     await act(async () => NavigationHelper.navigate('MemberScreen', { thread: { id: 't1' } }));
     await act(async () => NavigationHelper.navigate('ChatScreen', { threadId: 't2' }));
-    const root = navigationRef.getRootState();
-    expect(root.routes.map((route) => [route.name, route.params])).toEqual([
+    expect(rootState().routes.map((route) => [route.name, route.params])).toEqual([
       ['MainTabScreen', undefined],
       ['ChatScreen', { threadId: 't2' }],
     ]);

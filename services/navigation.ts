@@ -48,7 +48,10 @@ export type RouteParams = Omit<RootStackParamList, 'MainTabScreen'> & MainTabPar
 /** The navigation container registers itself here when it mounts. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const TAB_ROUTES: readonly string[] = ['HomeScreen', 'ProfileScreen'] satisfies (keyof MainTabParamList)[];
+const TAB_ROUTES: readonly string[] = [
+  'HomeScreen',
+  'ProfileScreen',
+] satisfies (keyof MainTabParamList)[];
 
 export const NavigationHelper = {
   /**

@@ -16,7 +16,9 @@ export function developmentAccount(email: string): GoogleAccount | null {
 }
 
 /** Browser stand-in for the Google account chooser; there are no Play services to check. */
-export function createDevelopmentSignIn(chooseAccount: AccountChooser = promptChooser): GoogleSignIn {
+export function createDevelopmentSignIn(
+  chooseAccount: AccountChooser = promptChooser,
+): GoogleSignIn {
   return {
     hasPlayServices: async () => true,
     configure: () => undefined,

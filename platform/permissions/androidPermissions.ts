@@ -1,33 +1,20 @@
-import { type PermissionResponse, requestRecordingPermissionsAsync } from 'expo-audio';
-import { requestCameraPermissionsAsync } from 'expo-image-picker';
 import { Linking, PermissionsAndroid, type Permission } from 'react-native';
 
-import type { PermissionResult, Permissions } from './port';
+import type { PermissionKind, Permissions } from './port';
 
-function fromExpo(response: PermissionResponse): PermissionResult {
-  if (response.granted) return 'granted';
-  return response.canAskAgain ? 'denied' : 'blocked';
-}
+const ANDROID_PERMISSION: Record<PermissionKind, Permission> = {
+  recordAudio: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
+  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
+  contacts: PermissionsAndroid.PERMISSIONS.READ_CONTACTS,
+  location: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+};
 
-// No Expo module for contacts or location is installed; React Native asks Android directly.
-async function requestAndroid(permission: Permission): Promise<PermissionResult> {
-  const status = await PermissionsAndroid.request(permission);
-  if (status === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
-  return status === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
-}
-
+// Android itself tells a refusal that may be asked again from one that may not.
 export const androidPermissions: Permissions = {
   request: async (kind) => {
-    switch (kind) {
-      case 'recordAudio':
-        return fromExpo(await requestRecordingPermissionsAsync());
-      case 'camera':
-        return fromExpo(await requestCameraPermissionsAsync());
-      case 'contacts':
-        return requestAndroid(PermissionsAndroid.PERMISSIONS.READ_CONTACTS);
-      case 'location':
-        return requestAndroid(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
-    }
+    const status = await PermissionsAndroid.request(ANDROID_PERMISSION[kind]);
+    if (status === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+    return status === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
   },
   openSettings: () => Linking.openSettings(),
 };
