@@ -29,7 +29,7 @@ export function createLocalAuth(
       await storage.removeItem(SESSION_KEY);
       await connection.setSession(undefined);
       if (!token) return;
-      const response = await fetch(`${connection.httpUrl}/auth/signout`, {
+      const response = await connection.fetch('/auth/signout', {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}` },
       });

@@ -1,7 +1,7 @@
 // The database over the local backend's socket. Everything crossing the port is plain data, so
 // requests carry it as it is; live queries are restored after a reconnect, and a transaction
 // commits only if what it read is unchanged, else it runs again.
-import type { BackendConnection } from '@/platform/localBackend/connection';
+import type { BackendConnection, RequestNow } from '@/platform/localBackend/connection';
 import { BackendError } from '@/backend/local/protocol';
 
 import { jsonSentinels } from './memory/sentinels';
@@ -52,16 +52,22 @@ export function createLocalDatabase(connection: BackendConnection): DatabasePort
     }
   });
 
-  const startListening = (listenId: number, spec: QuerySpec) =>
-    connection.request('db.listen', { listenId, spec }).catch((error: Error) => {
+  const startListening = (
+    listenId: number,
+    spec: QuerySpec,
+    request: RequestNow = connection.request,
+  ) =>
+    request('db.listen', { listenId, spec }).catch((error: Error) => {
       const listener = listeners.get(listenId);
       listeners.delete(listenId);
       listener?.onError(error);
     });
 
   // The backend forgets a socket's live queries when the socket closes.
-  connection.onReconnect(async () => {
-    await Promise.all([...listeners].map(([listenId, { spec }]) => startListening(listenId, spec)));
+  connection.onReconnect(async (request) => {
+    await Promise.all(
+      [...listeners].map(([listenId, { spec }]) => startListening(listenId, spec, request)),
+    );
   });
 
   const get = (path: string) => {

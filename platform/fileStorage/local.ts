@@ -15,8 +15,7 @@ export function createLocalFileStorage(
   connection: BackendConnection,
   readFile: ReadLocalFile = fetchFile,
 ): FileStorage {
-  const objectUrl = (path: string) =>
-    `${connection.httpUrl}/v0/b/${BUCKET}/o/${encodeURIComponent(path)}`;
+  const objectPath = (path: string) => `/v0/b/${BUCKET}/o/${encodeURIComponent(path)}`;
   const authorization = (): Record<string, string> => {
     const token = connection.session();
     return token ? { Authorization: `Bearer ${token}` } : {};
@@ -25,8 +24,8 @@ export function createLocalFileStorage(
   return {
     async putFile(path, localUri) {
       const file = await readFile(localUri);
-      const response = await fetch(
-        `${connection.httpUrl}/v0/b/${BUCKET}/o?name=${encodeURIComponent(path)}`,
+      const response = await connection.fetch(
+        `/v0/b/${BUCKET}/o?name=${encodeURIComponent(path)}`,
         {
           method: 'POST',
           headers: { ...authorization(), 'Content-Type': file.type || 'image/jpeg' },
@@ -36,10 +35,10 @@ export function createLocalFileStorage(
       return response.ok ? 'success' : 'error';
     },
     async getDownloadURL(path) {
-      const response = await fetch(objectUrl(path), { headers: authorization() });
+      const response = await connection.fetch(objectPath(path), { headers: authorization() });
       if (!response.ok) throw new Error(`storage/object-not-found: ${path}`);
       const { downloadTokens } = (await response.json()) as { downloadTokens: string };
-      return `${objectUrl(path)}?alt=media&token=${downloadTokens}`;
+      return `${connection.httpUrl}${objectPath(path)}?alt=media&token=${downloadTokens}`;
     },
   };
 }

@@ -1,6 +1,8 @@
 // The development sign-in of the local backend, standing in for the Google account chooser: the
 // chooser picks a listed account or names a new one, the backend opens a session, and its token
 // plays the Google id token.
+import type { BackendConnection } from '@/platform/localBackend/connection';
+
 import type { GoogleAccount, GoogleSignIn } from './port';
 
 export interface LocalAccount {
@@ -23,7 +25,7 @@ async function answerOf<T>(response: Response): Promise<T> {
 }
 
 export function createLocalGoogleSignIn(
-  backendUrl: string,
+  connection: BackendConnection,
   choose: LocalAccountChooser,
 ): GoogleSignIn {
   return {
@@ -32,12 +34,12 @@ export function createLocalGoogleSignIn(
     configure: () => undefined,
     async signIn(): Promise<GoogleAccount | null> {
       const { accounts } = await answerOf<{ accounts: LocalAccount[] }>(
-        await fetch(`${backendUrl}/auth/accounts`),
+        await connection.fetch('/auth/accounts'),
       );
       const choice = await choose(accounts);
       if (!choice) return null;
       const { token, account } = await answerOf<{ token: string; account: LocalAccount }>(
-        await fetch(`${backendUrl}/auth/signin`, {
+        await connection.fetch('/auth/signin', {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify(choice),

@@ -23,6 +23,8 @@ export type SocketFactory = (url: string) => SocketLike;
 
 type EventMessage = Exclude<ServerMessage, { id: number }>;
 
+export type RequestNow = <T = unknown>(op: string, args?: unknown) => Promise<T>;
+
 interface Pending {
   resolve(result: unknown): void;
   reject(error: Error): void;
@@ -34,13 +36,18 @@ const RETRY_MS = [100, 250, 500, 1000, 2000];
 export interface BackendConnection {
   /** The backend's HTTP address, without a trailing "/". */
   readonly httpUrl: string;
+  /** An HTTP request to a path of the backend. */
+  fetch(path: string, init?: RequestInit): Promise<Response>;
   request<T = unknown>(op: string, args?: unknown): Promise<T>;
   /** The session the socket is signed in with; sent again after every reconnect. */
   setSession(token: string | undefined): Promise<void>;
   session(): string | undefined;
   onEvent(listener: (message: EventMessage) => void): () => void;
-  /** Runs after every (re)connect, once the session is restored and before queued requests. */
-  onReconnect(restore: () => Promise<void>): () => void;
+  /**
+   * Runs after every (re)connect, once the session is restored and before queued requests; its
+   * own requests go out at once through the function it is given.
+   */
+  onReconnect(restore: (request: RequestNow) => Promise<void>): () => void;
   close(): void;
 }
 
@@ -61,7 +68,7 @@ export function createBackendConnection(
   const pending = new Map<number, Pending>();
   const queue: ClientRequest[] = [];
   const eventListeners = new Set<(message: EventMessage) => void>();
-  const restorers = new Set<() => Promise<void>>();
+  const restorers = new Set<(request: RequestNow) => Promise<void>>();
   let nextId = 1;
   let socket: SocketLike | undefined;
   let ready = false;
@@ -96,6 +103,8 @@ export function createBackendConnection(
     eventListeners.forEach((listener) => listener(message));
   }
 
+  const requestNow: RequestNow = (op, args) => call(op, args, true);
+
   async function resumeSession(): Promise<void> {
     if (!sessionLoaded) {
       sessionLoaded = true;
@@ -114,7 +123,7 @@ export function createBackendConnection(
   async function restore(): Promise<void> {
     await resumeSession();
     for (const restorer of [...restorers]) {
-      await restorer().catch((error: unknown) =>
+      await restorer(requestNow).catch((error: unknown) =>
         console.warn('Local backend: restoring failed', error),
       );
     }
@@ -161,6 +170,7 @@ export function createBackendConnection(
 
   return {
     httpUrl: base,
+    fetch: (path, init) => fetch(`${base}${path}`, init),
     request: (op, args) => call(op, args, false),
     async setSession(token) {
       sessionLoaded = true;

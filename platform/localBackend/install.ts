@@ -29,7 +29,7 @@ export function installLocalCloudPorts(options: LocalCloudOptions): BackendConne
   );
   installPort('database', createLocalDatabase(connection));
   installPort('auth', createLocalAuth(connection, options.storage));
-  installPort('googleSignIn', createLocalGoogleSignIn(connection.httpUrl, options.chooseAccount));
+  installPort('googleSignIn', createLocalGoogleSignIn(connection, options.chooseAccount));
   installPort('fileStorage', createLocalFileStorage(connection, options.readFile));
   installPort('callables', createLocalCallables(connection));
   installPort('messaging', createLocalMessaging(connection, options.storage));

@@ -2,7 +2,7 @@
 // only this device keeps (in its key-value storage), so holding someone's token is not enough to
 // receive their pushes. Pushes arrive over the socket; with no foreground listener they go to
 // the background handler, as when no screen is up.
-import type { BackendConnection } from '@/platform/localBackend/connection';
+import type { BackendConnection, RequestNow } from '@/platform/localBackend/connection';
 import type { KeyValueStorage } from '@/platform/storage/port';
 
 import type { PushMessageData, PushMessaging } from './port';
@@ -25,21 +25,21 @@ export function createLocalMessaging(
   let registered: Promise<{ secret: string; token: string }> | undefined;
   let lastToken: string | undefined;
 
-  async function register(): Promise<{ secret: string; token: string }> {
+  async function register(request: RequestNow): Promise<{ secret: string; token: string }> {
     let secret = await storage.getItem(SECRET_KEY);
     if (!secret) {
       secret = newSecret();
       await storage.setItem(SECRET_KEY, secret);
     }
-    const { token } = await connection.request<{ token: string }>('messaging.register', { secret });
+    const { token } = await request<{ token: string }>('messaging.register', { secret });
     if (lastToken !== undefined && token !== lastToken)
       tokenListeners.forEach((listener) => listener(token));
     lastToken = token;
     return { secret, token };
   }
 
-  const device = () => {
-    registered ??= register().catch((error: unknown) => {
+  const device = (request: RequestNow = connection.request) => {
+    registered ??= register(request).catch((error: unknown) => {
       registered = undefined;
       throw error;
     });
@@ -47,10 +47,10 @@ export function createLocalMessaging(
   };
 
   // The backend delivers to a socket only once the device has registered on it.
-  connection.onReconnect(async () => {
+  connection.onReconnect(async (request) => {
     if (registered) {
       registered = undefined;
-      await device();
+      await device(request);
     }
   });
 
