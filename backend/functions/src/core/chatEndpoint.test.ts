@@ -149,6 +149,10 @@ describe('the chat endpoint', () => {
     const afterRotation = rotateTokens(issued, 'next-token', nextRotation);
     expect(acceptsToken(afterRotation, 'good-token', nextRotation + 1)).toBe(true);
     expect(acceptsToken(afterRotation, 'next-token', nextRotation + 1)).toBe(true);
+    // Expired digests are dropped at the next rotation, so the list stays short.
+    expect(rotateTokens(afterRotation, 'third-token', ROTATED_AT + TOKEN_LIFETIME_MS)).toHaveLength(
+      2,
+    );
 
     const { call } = endpoint(answered, ROTATED_AT + TOKEN_LIFETIME_MS);
     expect(await call()).toEqual(unauthenticated);
