@@ -2,8 +2,11 @@ import { settings } from '@/constants/settings';
 
 import { browserAlert } from './alert/browserAlert';
 import { consoleAnalytics } from './analytics/consoleAnalytics';
+import { htmlAudioPlayer } from './audio/htmlAudio';
+import { browserCacheDirectory } from './cacheFiles/browserMemory';
 import { browserAccountChooser } from './googleSignIn/localChooser';
 import { systemUrlOpener } from './linking/systemLinking';
+import { expoDeviceLocales } from './locale/expoLocalization';
 import { installLocalCloudPorts } from './localBackend/install';
 import type { SocketLike } from './localBackend/connection';
 import { browserNotifications } from './notifications/browser';
@@ -11,6 +14,7 @@ import { browserPermissions } from './permissions/browserPermissions';
 import { installPort } from './registry';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
+import { browserSpeechEngine } from './tts/browserSpeech';
 
 /** Adapters of the browser preview: the cloud ports speak to the local backend. */
 export function installPlatform(): void {
@@ -23,8 +27,12 @@ export function installPlatform(): void {
     storage: asyncStorageAdapter,
     chooseAccount: browserAccountChooser,
   });
+  installPort('tts', browserSpeechEngine);
+  installPort('audio', htmlAudioPlayer);
+  installPort('cacheFiles', browserCacheDirectory);
   installPort('review', noStoreReview);
   installPort('analytics', consoleAnalytics);
   installPort('permissions', browserPermissions);
   installPort('alert', browserAlert);
+  installPort('deviceLocales', expoDeviceLocales);
 }
