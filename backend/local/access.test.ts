@@ -41,6 +41,35 @@ describe('friend links', () => {
   });
 });
 
+describe('notifications for another user', () => {
+  const event = (by: string) => ({
+    title: by,
+    createBy: by,
+    updateBy: by,
+    referenceId: by,
+    type: '2',
+  });
+  const write = (owner: string, by: string): WriteOp => ({
+    kind: 'set',
+    path: `Users/${owner}/Notifications/n1`,
+    data: event(by),
+  });
+
+  it.each<[string, WriteOp, string, string]>([
+    ['the asker tells the receiver of her request', write('ben', 'ann'), 'ann', 'allowed'],
+    [
+      'the receiver, who has not asked, writes the asker one',
+      write('ann', 'ben'),
+      'ben',
+      'permission-denied',
+    ],
+    ['a stranger writes one', write('ben', 'eve'), 'eve', 'permission-denied'],
+    ['one in someone else’s name', write('ben', 'eve'), 'ann', 'permission-denied'],
+  ])('%s', async (_case, notification, uid, expected) => {
+    expect(await outcome(checkWrite(uid, notification, read))).toBe(expected);
+  });
+});
+
 describe('threads', () => {
   const update = (data: DocumentData): WriteOp => ({ kind: 'update', path: 'Threads/t1', data });
 
@@ -64,7 +93,15 @@ describe('threads', () => {
       update({ uids: ['ben'] }),
       'permission-denied',
     ],
-    ['a member invites', 'ben', update({ uids: jsonSentinels.arrayUnion('cat') }), 'allowed'],
+    ['the owner invites', 'ann', update({ uids: jsonSentinels.arrayUnion('cat') }), 'allowed'],
+    [
+      'a member invites',
+      'ben',
+      update({ uids: jsonSentinels.arrayUnion('cat') }),
+      'permission-denied',
+    ],
+    ['a member deletes the thread', 'ben', update({ delete: true }), 'permission-denied'],
+    ['a member posts', 'ben', update({ lastMessage: 'hi', readUids: ['ben'] }), 'allowed'],
     ['a non-member renames', 'eve', update({ name: 'mine' }), 'permission-denied'],
     [
       'a thread is deleted outright',
@@ -116,6 +153,7 @@ describe('threads', () => {
     ['eve', 'Threads/t1/Messages/m1', 'permission-denied'],
     ['eve', 'Threads/none', 'allowed'],
     ['eve', 'Users/ann/Notifications/n1', 'permission-denied'],
+    ['eve', 'Users/ann', 'allowed'],
     ['eve', 'Users/ann/../ben', 'invalid-argument'],
   ])('reading as %s: %s is %s', async (uid, path, expected) => {
     expect(await outcome(checkGet(uid, path, read))).toBe(expected);

@@ -92,9 +92,13 @@ async function checkFriendLink(
   const next = (write as { data: DocumentData }).data.status;
   const current = statusOf(await read(write.path));
   // The owner's own link: a request they send, or accepting one they received.
-  const ownerMay = uid === owner && (next === 1 || (next === 3 && current === 2));
+  const ownerMay =
+    uid === owner && (next === 1 || (next === 3 && (current === 2 || current === 3)));
   // The other user's side: the request they send, or their acceptance of the owner's request.
-  const otherMay = uid === other && (next === 2 || (next === 3 && current === 1));
+  const otherMay =
+    uid === other &&
+    ((next === 2 && (current === undefined || current === 2)) ||
+      (next === 3 && (current === 1 || current === 3)));
   if (!ownerMay && !otherMay) deny(`${write.path}: friend status ${String(next)}`);
 }
 
@@ -102,9 +106,18 @@ async function checkNotification(uid: string, write: WriteOp, owner: string, rea
   if (uid === owner) return;
   const exists = (await read(write.path)) !== undefined;
   const data = write.kind === 'delete' ? undefined : write.data;
-  if (write.kind !== 'set' || exists || data?.createBy !== uid || data.referenceId !== uid) {
+  // A friend event written by the acting user, who has just sent a request or accepted one.
+  const actorLink = statusOf(await read(`Users/${uid}/Friends/${owner}`));
+  const valid =
+    write.kind === 'set' &&
+    !exists &&
+    data?.createBy === uid &&
+    data.updateBy === uid &&
+    data.referenceId === uid &&
+    data.type === '2' &&
+    (actorLink === 1 || actorLink === 3);
+  if (!valid)
     deny(`${write.path}: another user's notifications take only new friend events of the writer`);
-  }
 }
 
 /** Ids an update takes out of the thread's `uids`. */
@@ -115,6 +128,21 @@ function removedMembers(data: DocumentData, before: DocumentData): unknown[] {
   if (sentinel) return sentinel.$sentinel === 'arrayRemove' ? sentinel.values : [];
   if (!Array.isArray(next)) return uidsOf(before);
   return uidsOf(before).filter((member) => !next.includes(member));
+}
+
+/** Whether an update brings members into the thread's `uids`. */
+function addsMembers(data: DocumentData, before: DocumentData): boolean {
+  const next = data.uids;
+  if (next === undefined) return false;
+  const sentinel = asSentinel(next);
+  const added = sentinel
+    ? sentinel.$sentinel === 'arrayUnion'
+      ? sentinel.values
+      : []
+    : Array.isArray(next)
+      ? next
+      : [];
+  return added.some((member) => !uidsOf(before).includes(member));
 }
 
 async function checkThread(uid: string, write: WriteOp, threadId: string, read: ReadDocument) {
@@ -131,10 +159,14 @@ async function checkThread(uid: string, write: WriteOp, threadId: string, read: 
     return;
   }
   if (!uidsOf(before).includes(uid)) deny(write.path);
-  // Leaving is everyone's right; taking others out is the owner's.
+  const isOwner = before.createBy === uid;
+  // Leaving is everyone's right; taking others out, inviting and deleting are the owner's.
   const others = removedMembers(write.data, before).filter((member) => member !== uid);
-  if (others.length > 0 && before.createBy !== uid)
-    deny(`${write.path}: only the owner removes members`);
+  if (others.length > 0 && !isOwner) deny(`${write.path}: only the owner removes members`);
+  if (addsMembers(write.data, before) && !isOwner) deny(`${write.path}: only the owner invites`);
+  if (write.data.delete === true && before.delete !== true && !isOwner) {
+    deny(`${write.path}: only the owner deletes the thread`);
+  }
 }
 
 async function checkThreadChild(

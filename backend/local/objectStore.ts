@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { writeFileAtomic } from './persistence';
 
 export const BUCKET = 'vorna-local';
-export const MAX_OBJECT_BYTES = 5 * 1024 * 1024;
+export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 
 export interface StoredObject {
   file: string;

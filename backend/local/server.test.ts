@@ -352,6 +352,10 @@ describe('pushes and callables', () => {
     await settle();
 
     await ann.db.commit([
+      { kind: 'set', path: `Users/${ann.uid}/Friends/${ben.uid}`, data: { status: 1 } },
+      { kind: 'set', path: `Users/${ben.uid}/Friends/${ann.uid}`, data: { status: 2 } },
+    ]);
+    await ann.db.commit([
       {
         kind: 'set',
         path: `Users/${ben.uid}/Notifications/n1`,
