@@ -1,3 +1,4 @@
+import { firestoreDatabase } from './database/firestore.native';
 import { installPort } from './registry';
 import { nativeAlert } from './alert/nativeAlert';
 import { firebaseAnalytics } from './analytics/firebaseAnalytics';
@@ -11,6 +12,7 @@ import { asyncStorageAdapter } from './storage/asyncStorage';
 
 /** Adapters of the phone build. */
 export function installPlatform(): void {
+  installPort('database', firestoreDatabase);
   installPort('storage', asyncStorageAdapter);
   installPort('urlOpener', systemUrlOpener);
   installPort('auth', firebaseAuth);

@@ -1,3 +1,4 @@
+import { createMemoryDatabase } from './database/memory';
 import { installPort } from './registry';
 import { browserAlert } from './alert/browserAlert';
 import { consoleAnalytics } from './analytics/consoleAnalytics';
@@ -11,6 +12,10 @@ import { asyncStorageAdapter } from './storage/asyncStorage';
 
 /** Adapters of the browser preview. */
 export function installPlatform(): void {
+  installPort(
+    'database',
+    createMemoryDatabase({ log: (line) => console.debug(`[database] ${line}`) }),
+  );
   installPort('storage', asyncStorageAdapter);
   installPort('urlOpener', systemUrlOpener);
   // Page-lived stand-ins until the local backend serves sessions and uploads: the session lasts

@@ -1,6 +1,7 @@
 import { createMemoryAlert, type MemoryAlert } from './alert/memory';
 import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
+import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
 import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
 import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
@@ -10,6 +11,7 @@ import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 
 export interface MemoryPlatform {
+  database: MemoryDatabase;
   storage: MemoryStorage;
   urlOpener: MemoryUrlOpener;
   auth: MemoryAuth;
@@ -26,6 +28,7 @@ export function installMemoryPlatform(
   seed: { storage?: Record<string, string> } = {},
 ): MemoryPlatform {
   const platform: MemoryPlatform = {
+    database: createMemoryDatabase(),
     storage: createMemoryStorage(seed.storage),
     urlOpener: createMemoryUrlOpener(),
     auth: createMemoryAuth(),
@@ -36,6 +39,7 @@ export function installMemoryPlatform(
     permissions: createMemoryPermissions(),
     alert: createMemoryAlert(),
   };
+  installPort('database', platform.database);
   installPort('storage', platform.storage);
   installPort('urlOpener', platform.urlOpener);
   installPort('auth', platform.auth);

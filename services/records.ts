@@ -17,6 +17,14 @@ export interface UserProfile {
   status?: FriendStatus;
 }
 
+/** One direction of a relation, `Users`/{uid}/`Friends`/{otherUid}; written in pairs. */
+export interface FriendLink {
+  id: string;
+  status: Exclude<FriendStatus, 0>;
+  createAt?: number;
+  updateAt?: number;
+}
+
 export interface ThreadAvatar {
   id: string;
   photo: string;
@@ -24,10 +32,12 @@ export interface ThreadAvatar {
 
 export interface ThreadRecord {
   id: string;
-  name?: string;
+  /** Null when the thread was created without a name. */
+  name?: string | null;
   createBy?: string;
-  lastMessage?: string;
-  firstMessage?: string;
+  /** Null until the first message is written. */
+  lastMessage?: string | null;
+  firstMessage?: string | null;
   readUids?: string[];
   uids?: string[];
   avatars?: ThreadAvatar[];

@@ -1,0 +1,311 @@
+import type { QuerySnapshot, QuerySpec } from '../port';
+import { createMemoryDatabase } from './engine';
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function clockAt(ms: number) {
+  let time = ms;
+  return { now: () => time, advance: (by: number) => (time += by) };
+}
+
+describe('memory engine writes', () => {
+  it('stamps server time, unions and removes array values by deep equality', async () => {
+    const db = createMemoryDatabase({ now: () => 1_700_000_000_123 });
+    await db.commit([
+      {
+        kind: 'set',
+        path: 'Threads/t1',
+        data: {
+          at: db.serverTimestamp(),
+          avatars: db.arrayUnion({ id: 'a', photo: '' }, { photo: '', id: 'a' }),
+        },
+      },
+    ]);
+    expect(db.document('Threads/t1')).toEqual({
+      at: { seconds: 1_700_000_000, nanoseconds: 123_000_000 },
+      avatars: [{ id: 'a', photo: '' }],
+    });
+    await db.commit([
+      {
+        kind: 'update',
+        path: 'Threads/t1',
+        data: { avatars: db.arrayUnion({ photo: 'p', id: 'b' }, { photo: '', id: 'a' }) },
+      },
+    ]);
+    await db.commit([
+      {
+        kind: 'update',
+        path: 'Threads/t1',
+        data: { avatars: db.arrayRemove({ photo: '', id: 'a' }) },
+      },
+    ]);
+    expect(db.document('Threads/t1')?.avatars).toEqual([{ photo: 'p', id: 'b' }]);
+  });
+
+  it('gives strictly increasing stamps to commits of the same millisecond', async () => {
+    const db = createMemoryDatabase({ now: () => 5000 });
+    await db.commit([{ kind: 'set', path: 'C/a', data: { at: db.serverTimestamp() } }]);
+    await db.commit([{ kind: 'set', path: 'C/b', data: { at: db.serverTimestamp() } }]);
+    expect(db.document('C/a')?.at).toEqual({ seconds: 5, nanoseconds: 0 });
+    expect(db.document('C/b')?.at).toEqual({ seconds: 5, nanoseconds: 1000 });
+  });
+
+  it.each([
+    ['an update of a missing document', [{ kind: 'update', path: 'C/missing', data: { a: 1 } }]],
+    ['an undefined value', [{ kind: 'set', path: 'C/b', data: { a: undefined } }]],
+    [
+      'a nested server value',
+      [{ kind: 'set', path: 'C/b', data: { a: { b: createMemoryDatabase().serverTimestamp() } } }],
+    ],
+    ['a document path naming a collection', [{ kind: 'set', path: 'C/b/D', data: {} }]],
+  ] as const)('refuses a batch holding %s and writes none of it', async (_case, bad) => {
+    const db = createMemoryDatabase();
+    await expect(
+      db.commit([{ kind: 'set', path: 'C/ok', data: { a: 1 } }, ...bad]),
+    ).rejects.toThrow();
+    expect(db.exportDocuments()).toEqual({});
+  });
+
+  it('fails the next write to a scripted path, and only that one', async () => {
+    const db = createMemoryDatabase();
+    db.failNext('write', 'Users/u2', new Error('offline'));
+    const batch = [
+      { kind: 'set', path: 'Users/u1/Friends/u2', data: { status: 1 } },
+      { kind: 'set', path: 'Users/u2/Friends/u1', data: { status: 2 } },
+    ] as const;
+    await expect(db.commit([...batch])).rejects.toThrow('offline');
+    expect(db.exportDocuments()).toEqual({});
+    await db.commit([...batch]);
+    expect(db.documentPaths('Users/u2/Friends')).toEqual(['Users/u2/Friends/u1']);
+  });
+
+  it('exports and imports every document through JSON and reports each change', async () => {
+    const source = createMemoryDatabase();
+    const changes: string[][] = [];
+    source.onCommit((change) =>
+      changes.push(change.documents.map((d) => `${d.path}:${d.data ? 'set' : 'deleted'}`)),
+    );
+    await source.commit([
+      { kind: 'set', path: 'Threads/t1', data: { uids: ['a'], at: source.serverTimestamp() } },
+      { kind: 'set', path: 'Threads/t1/Messages/m1', data: { message: 'hi' } },
+    ]);
+    await source.commit([{ kind: 'delete', path: 'Threads/t1/Messages/m1' }]);
+    expect(changes).toEqual([
+      ['Threads/t1:set', 'Threads/t1/Messages/m1:set'],
+      ['Threads/t1/Messages/m1:deleted'],
+    ]);
+
+    const copy = createMemoryDatabase({
+      contents: JSON.parse(JSON.stringify(source.exportDocuments())),
+    });
+    expect(copy.exportDocuments()).toEqual(source.exportDocuments());
+    const found = await copy.query({
+      collection: 'Threads',
+      where: [{ field: 'uids', op: 'array-contains', value: 'a' }],
+    });
+    expect(found.docs.map((d) => d.id)).toEqual(['t1']);
+  });
+});
+
+describe('memory engine queries', () => {
+  async function threads() {
+    const clock = clockAt(1_000_000);
+    const db = createMemoryDatabase({ now: clock.now });
+    const rows: [string, string[], boolean][] = [
+      ['t1', ['me', 'x'], false],
+      ['t2', ['x'], false],
+      ['t3', ['me'], true],
+      ['t4', ['me'], false],
+      ['t5', ['me'], false],
+    ];
+    for (const [id, uids, deleted] of rows) {
+      clock.advance(1000);
+      await db.commit([
+        {
+          kind: 'set',
+          path: `Threads/${id}`,
+          data: { uids, delete: deleted, updateAt: db.serverTimestamp() },
+        },
+      ]);
+    }
+    return db;
+  }
+  const mine: QuerySpec = {
+    collection: 'Threads',
+    where: [
+      { field: 'uids', op: 'array-contains', value: 'me' },
+      { field: 'delete', op: '==', value: false },
+    ],
+    orderByDesc: 'updateAt',
+  };
+
+  it('filters, orders newest first, pages after a cursor and limits', async () => {
+    const db = await threads();
+    expect((await db.query(mine)).docs.map((d) => d.id)).toEqual(['t5', 't4', 't1']);
+    const cursor = await db.get('Threads/t4');
+    expect(
+      (await db.query({ ...mine, startAfter: cursor, limit: 1 })).docs.map((d) => d.id),
+    ).toEqual(['t1']);
+    expect((await db.query({ ...mine, limit: 0 })).docs).toEqual([]);
+  });
+
+  it('orders documents of equal value by id and leaves out those without the field', async () => {
+    const db = createMemoryDatabase();
+    await db.commit([
+      { kind: 'set', path: 'C/a', data: { n: 1 } },
+      { kind: 'set', path: 'C/b', data: { n: 1 } },
+      { kind: 'set', path: 'C/c', data: { other: 1 } },
+    ]);
+    expect((await db.query({ collection: 'C', orderByDesc: 'n' })).docs.map((d) => d.id)).toEqual([
+      'b',
+      'a',
+    ]);
+  });
+
+  it('matches "in" against whole values and refuses more than ten of them', async () => {
+    const db = await threads();
+    const found = await db.query({
+      collection: 'Threads',
+      where: [{ field: 'uids', op: 'in', value: [['x'], ['me']] }],
+    });
+    expect(found.docs.map((d) => d.id)).toEqual(['t2', 't3', 't4', 't5']);
+    const eleven = Array.from({ length: 11 }, (_, i) => `u${i}`);
+    await expect(
+      db.query({ collection: 'Users', where: [{ field: 'id', op: 'in', value: eleven }] }),
+    ).rejects.toThrow('at most 10');
+    await expect(
+      db.query({ collection: 'Users', where: [{ field: 'id', op: 'in', value: [] }] }),
+    ).rejects.toThrow();
+  });
+
+  it('refuses a cursor that names no document', async () => {
+    const db = await threads();
+    await expect(
+      db.query({ ...mine, startAfter: await db.get('Threads/nothing') }),
+    ).rejects.toThrow('does not exist');
+  });
+
+  it('keeps its indexes right across updates and deletes', async () => {
+    const db = await threads();
+    await db.commit([
+      { kind: 'update', path: 'Threads/t5', data: { uids: db.arrayRemove('me') } },
+      { kind: 'update', path: 'Threads/t2', data: { uids: db.arrayUnion('me') } },
+      { kind: 'delete', path: 'Threads/t4' },
+    ]);
+    expect((await db.query(mine)).docs.map((d) => d.id)).toEqual(['t2', 't1']);
+  });
+});
+
+describe('memory engine live queries', () => {
+  const spec: QuerySpec = { collection: 'Threads/t1/Messages', orderByDesc: 'createAt', limit: 2 };
+
+  function record(db: ReturnType<typeof createMemoryDatabase>, query = spec) {
+    const snapshots: QuerySnapshot[] = [];
+    const errors: Error[] = [];
+    const stop = db.listen(
+      query,
+      (s) => snapshots.push(s),
+      (e) => errors.push(e),
+    );
+    return { snapshots, errors, stop };
+  }
+
+  it('delivers a first snapshot at once, then the local write without its stamp, then confirmed', async () => {
+    const db = createMemoryDatabase({ now: () => 2000 });
+    const live = record(db);
+    await flush();
+    expect(live.snapshots).toEqual([{ docs: [], hasPendingWrites: false }]);
+
+    db.holdConfirmations();
+    let written = false;
+    const write = db
+      .commit([
+        {
+          kind: 'set',
+          path: 'Threads/t1/Messages/m1',
+          data: { message: 'hi', createAt: db.serverTimestamp() },
+        },
+      ])
+      .then(() => (written = true));
+    await flush();
+    expect(live.snapshots[1]).toEqual({
+      docs: [
+        {
+          id: 'm1',
+          path: 'Threads/t1/Messages/m1',
+          exists: true,
+          data: { message: 'hi', createAt: null },
+        },
+      ],
+      hasPendingWrites: true,
+    });
+    expect(written).toBe(false);
+
+    await db.releaseConfirmations();
+    await write;
+    expect(live.snapshots).toHaveLength(3);
+    expect(live.snapshots[2]?.hasPendingWrites).toBe(false);
+    expect(live.snapshots[2]?.docs[0]?.data?.createAt).toEqual({ seconds: 2, nanoseconds: 0 });
+  });
+
+  it('confirms on its own and delivers only when the result changes', async () => {
+    const db = createMemoryDatabase();
+    const live = record(db);
+    await flush();
+    await db.commit([
+      { kind: 'set', path: 'Threads/t1/Messages/m1', data: { createAt: db.serverTimestamp() } },
+    ]);
+    await flush();
+    expect(live.snapshots.map((s) => s.hasPendingWrites)).toEqual([false, true, false]);
+    await db.commit([
+      { kind: 'set', path: 'Threads/t2/Messages/m1', data: { createAt: db.serverTimestamp() } },
+    ]);
+    await flush();
+    expect(live.snapshots).toHaveLength(3);
+  });
+
+  it('stops after an error or when ended', async () => {
+    const db = createMemoryDatabase();
+    const failing = record(db);
+    const ended = record(db);
+    await flush();
+    ended.stop();
+    db.failListeners('Threads/t1/Messages', new Error('permission denied'));
+    await db.commit([{ kind: 'set', path: 'Threads/t1/Messages/m1', data: { createAt: 1 } }]);
+    await flush();
+    expect(failing.errors.map((e) => e.message)).toEqual(['permission denied']);
+    expect(failing.snapshots).toHaveLength(1);
+    expect(ended.snapshots).toHaveLength(1);
+    expect(ended.errors).toEqual([]);
+  });
+});
+
+describe('memory engine transactions', () => {
+  it('runs again when a document it read changed before its commit', async () => {
+    const db = createMemoryDatabase({ contents: { 'C/a': { n: 1 } } });
+    let runs = 0;
+    const result = await db.runTransaction(async (tx) => {
+      runs += 1;
+      const n = (await tx.get('C/a')).data?.n as number;
+      if (runs === 1) await db.commit([{ kind: 'set', path: 'C/a', data: { n: 10 } }]);
+      tx.update('C/a', { n: n + 1 });
+      return n;
+    });
+    expect({ runs, result, stored: db.document('C/a') }).toEqual({
+      runs: 2,
+      result: 10,
+      stored: { n: 11 },
+    });
+  });
+
+  it('refuses a read after a write and commits nothing of a failing run', async () => {
+    const db = createMemoryDatabase({ contents: { 'C/a': { n: 1 } } });
+    await expect(
+      db.runTransaction(async (tx) => {
+        tx.set('C/b', { n: 2 });
+        await tx.get('C/a');
+      }),
+    ).rejects.toThrow('reads before');
+    expect(db.document('C/b')).toBeUndefined();
+  });
+});

@@ -1,0 +1,436 @@
+// An in-process document database with the semantics the app relies on. Tests use it through
+// the registry; the local backend hosts it and keeps its contents on disk. No React Native
+// imports here: it runs in Node as well.
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  LogLevel,
+  QuerySnapshot,
+  QuerySpec,
+  TimestampValue,
+  Transaction,
+  WriteOp,
+} from '../port';
+import { checkQuery, CollectionState, type StoredDocument } from './collection';
+import { asSentinel, containsSentinel, jsonSentinels } from './sentinels';
+import type {
+  CommittedChange,
+  DatabaseContents,
+  FaultKind,
+  MemoryDatabase,
+  MemoryDatabaseOptions,
+} from './types';
+import { checkStorable, cloneValue, deepEqual } from './values';
+
+const TRANSACTION_ATTEMPTS = 5;
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function splitDocumentPath(path: string): { collection: string; id: string } {
+  const parts = path.split('/');
+  if (parts.length % 2 !== 0 || parts.some((part) => part === '')) {
+    throw new Error(`Invalid document path "${path}"`);
+  }
+  return { collection: parts.slice(0, -1).join('/'), id: parts[parts.length - 1] as string };
+}
+
+function checkCollectionPath(path: string): void {
+  const parts = path.split('/');
+  if (parts.length % 2 !== 1 || parts.some((part) => part === '')) {
+    throw new Error(`Invalid collection path "${path}"`);
+  }
+}
+
+function under(path: string, root: string): boolean {
+  return path === root || path.startsWith(`${root}/`);
+}
+
+function checkWriteData(data: DocumentData, path: string): void {
+  for (const [field, value] of Object.entries(data)) {
+    const sentinel = asSentinel(value);
+    if (sentinel) {
+      if ('values' in sentinel) checkStorable(sentinel.values, `${path} ${field}`);
+    } else if (containsSentinel(value)) {
+      throw new Error(`Server values are allowed only as top-level fields (${path} ${field})`);
+    } else {
+      checkStorable(value, `${path} ${field}`);
+    }
+  }
+}
+
+interface Listener {
+  spec: QuerySpec;
+  onNext: (snapshot: QuerySnapshot) => void;
+  onError: (error: Error) => void;
+  active: boolean;
+  signature: string | undefined;
+}
+
+export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): MemoryDatabase {
+  // Read at each commit, so a test's fake clock is seen.
+  const now = options.now ?? (() => Date.now());
+  const collections = new Map<string, CollectionState>();
+  /** Commit number of the last write (deletes included) of each path, for transactions. */
+  const versions = new Map<string, number>();
+  const listeners = new Map<string, Set<Listener>>();
+  const commitListeners = new Set<(change: CommittedChange) => void>();
+  const faults: { kind: FaultKind; path: string; error: Error }[] = [];
+  const pending = new Map<number, { collections: Set<string>; confirm: () => void }>();
+  const dirty = new Set<string>();
+  const stats = { gets: 0, queries: 0, commits: 0 };
+  let logLevel: LogLevel = 'error';
+  let seq = 0;
+  let lastTime: TimestampValue = { seconds: 0, nanoseconds: 0 };
+  let held = false;
+  let flushScheduled = false;
+  let confirmScheduled = false;
+
+  const debug = (line: string) => {
+    if (logLevel === 'debug') options.log?.(line);
+  };
+
+  const collectionOf = (path: string): CollectionState => {
+    let state = collections.get(path);
+    if (!state) collections.set(path, (state = new CollectionState()));
+    return state;
+  };
+
+  const stored = (path: string): StoredDocument | undefined => {
+    const { collection, id } = splitDocumentPath(path);
+    return collections.get(collection)?.docs.get(id);
+  };
+
+  // Server time of a commit: never repeats, so commits made in one millisecond keep their order.
+  const nextTime = (): TimestampValue => {
+    const ms = now();
+    let seconds = Math.floor(ms / 1000);
+    let nanoseconds = Math.round((ms - seconds * 1000) * 1e6);
+    if (
+      seconds < lastTime.seconds ||
+      (seconds === lastTime.seconds && nanoseconds <= lastTime.nanoseconds)
+    ) {
+      seconds = lastTime.seconds;
+      nanoseconds = lastTime.nanoseconds + 1000;
+      if (nanoseconds >= 1e9) {
+        seconds += 1;
+        nanoseconds -= 1e9;
+      }
+    }
+    lastTime = { seconds, nanoseconds };
+    return lastTime;
+  };
+
+  const takeFault = (kind: FaultKind, paths: string[]): void => {
+    const index = faults.findIndex((f) => f.kind === kind && paths.some((p) => under(p, f.path)));
+    if (index < 0) return;
+    const [fault] = faults.splice(index, 1);
+    throw fault?.error;
+  };
+
+  const snapshotOf = (path: string, doc: StoredDocument | undefined): DocumentSnapshot => {
+    const { id } = splitDocumentPath(path);
+    if (!doc) return { id, path, exists: false, data: undefined };
+    const data = cloneValue(doc.data);
+    for (const [field, stampSeq] of doc.stampSeqs) {
+      if (pending.has(stampSeq)) data[field] = null;
+    }
+    return { id, path, exists: true, data };
+  };
+
+  const emitChange = (paths: Iterable<string>) => {
+    if (commitListeners.size === 0) return;
+    const change: CommittedChange = {
+      documents: [...paths].map((path) => ({ path, data: cloneValue(stored(path)?.data) })),
+    };
+    for (const listener of commitListeners) listener(change);
+  };
+
+  const deliver = (listener: Listener) => {
+    if (!listener.active) return;
+    const docs = collectionOf(listener.spec.collection).run(listener.spec);
+    const signature = docs
+      .map(
+        (doc) =>
+          `${doc.id}@${doc.seq}:${[...doc.stampSeqs.values()].filter((s) => pending.has(s)).length}`,
+      )
+      .join('|');
+    if (signature === listener.signature) return;
+    listener.signature = signature;
+    const snapshot: QuerySnapshot = {
+      docs: docs.map((doc) => snapshotOf(`${listener.spec.collection}/${doc.id}`, doc)),
+      hasPendingWrites: docs.some((doc) => pending.has(doc.seq)),
+    };
+    try {
+      listener.onNext(snapshot);
+    } catch (error) {
+      // A throwing callback must not keep the other listeners from their snapshots.
+      void Promise.reject(error);
+    }
+  };
+
+  const confirmAll = () => {
+    confirmScheduled = false;
+    if (held || pending.size === 0) return;
+    const confirmed = [...pending.values()];
+    pending.clear();
+    for (const entry of confirmed) {
+      for (const collection of entry.collections) dirty.add(collection);
+      entry.confirm();
+    }
+  };
+
+  const flush = () => {
+    flushScheduled = false;
+    const touched = [...dirty];
+    dirty.clear();
+    for (const collection of touched) {
+      for (const listener of [...(listeners.get(collection) ?? [])]) deliver(listener);
+    }
+    if (!held && pending.size > 0 && !confirmScheduled) {
+      confirmScheduled = true;
+      void Promise.resolve().then(() => {
+        confirmAll();
+        flush();
+      });
+    }
+  };
+
+  const scheduleFlush = () => {
+    if (flushScheduled) return;
+    flushScheduled = true;
+    void Promise.resolve().then(flush);
+  };
+
+  /** Checks and applies the writes at once; gives the promise of their confirmation. */
+  const applyWrites = (writes: WriteOp[]): Promise<void> => {
+    for (const write of writes) {
+      splitDocumentPath(write.path);
+      if (write.kind !== 'delete') checkWriteData(write.data, write.path);
+    }
+    takeFault(
+      'write',
+      writes.map((w) => w.path),
+    );
+    const commitSeq = ++seq;
+    const time = nextTime();
+    const result = new Map<string, StoredDocument | undefined>();
+    for (const write of writes) {
+      const previous = result.has(write.path) ? result.get(write.path) : stored(write.path);
+      if (write.kind === 'delete') {
+        result.set(write.path, undefined);
+        continue;
+      }
+      if (write.kind === 'update' && !previous) {
+        throw new Error(`No document to update: ${write.path}`);
+      }
+      const data: DocumentData = write.kind === 'update' && previous ? { ...previous.data } : {};
+      const stampSeqs = new Map(write.kind === 'update' && previous ? previous.stampSeqs : []);
+      for (const [field, value] of Object.entries(write.data)) {
+        const sentinel = asSentinel(value);
+        stampSeqs.delete(field);
+        if (!sentinel) {
+          data[field] = cloneValue(value);
+        } else if (sentinel.$sentinel === 'serverTimestamp') {
+          data[field] = time;
+          stampSeqs.set(field, commitSeq);
+        } else {
+          const current = Array.isArray(data[field]) ? (data[field] as unknown[]) : [];
+          const values = sentinel.values;
+          data[field] =
+            sentinel.$sentinel === 'arrayUnion'
+              ? values.reduce<unknown[]>(
+                  (list, item) =>
+                    list.some((x) => deepEqual(x, item)) ? list : [...list, cloneValue(item)],
+                  current,
+                )
+              : current.filter((item) => !values.some((x) => deepEqual(x, item)));
+        }
+      }
+      result.set(write.path, {
+        id: splitDocumentPath(write.path).id,
+        data,
+        seq: commitSeq,
+        stampSeqs,
+      });
+    }
+
+    const touched = new Set<string>();
+    for (const [path, doc] of result) {
+      const { collection, id } = splitDocumentPath(path);
+      if (doc) collectionOf(collection).put(doc);
+      else collections.get(collection)?.remove(id);
+      versions.set(path, commitSeq);
+      touched.add(collection);
+      dirty.add(collection);
+    }
+    stats.commits += 1;
+    debug(`commit ${writes.map((w) => `${w.kind} ${w.path}`).join(', ')}`);
+    const confirmed = new Promise<void>((confirm) =>
+      pending.set(commitSeq, { collections: touched, confirm }),
+    );
+    emitChange(result.keys());
+    scheduleFlush();
+    return confirmed;
+  };
+
+  const readDocument = (path: string): DocumentSnapshot => {
+    takeFault('read', [path]);
+    stats.gets += 1;
+    debug(`get ${path}`);
+    return snapshotOf(path, stored(path));
+  };
+
+  const database: MemoryDatabase = {
+    get logLevel() {
+      return logLevel;
+    },
+    stats,
+
+    newId(collectionPath) {
+      checkCollectionPath(collectionPath);
+      const docs = collections.get(collectionPath)?.docs;
+      for (;;) {
+        let id = '';
+        for (let i = 0; i < 20; i += 1)
+          id += ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)];
+        if (!docs?.has(id)) return id;
+      }
+    },
+
+    get: async (path) => readDocument(path),
+
+    query: async (spec) => {
+      checkCollectionPath(spec.collection);
+      checkQuery(spec);
+      takeFault('read', [spec.collection]);
+      stats.queries += 1;
+      debug(`query ${spec.collection}`);
+      const docs = collectionOf(spec.collection).run(spec);
+      return {
+        docs: docs.map((doc) => snapshotOf(`${spec.collection}/${doc.id}`, doc)),
+        hasPendingWrites: docs.some((doc) => pending.has(doc.seq)),
+      };
+    },
+
+    commit: async (writes) => applyWrites(writes),
+
+    runTransaction: async <T>(update: (transaction: Transaction) => Promise<T>): Promise<T> => {
+      for (let attempt = 0; attempt < TRANSACTION_ATTEMPTS; attempt += 1) {
+        const reads = new Map<string, number>();
+        const writes: WriteOp[] = [];
+        const transaction: Transaction = {
+          get: async (path) => {
+            if (writes.length > 0)
+              throw new Error('A transaction must do all its reads before its writes');
+            const snapshot = readDocument(path);
+            reads.set(path, versions.get(path) ?? 0);
+            return snapshot;
+          },
+          set: (path, data) => void writes.push({ kind: 'set', path, data }),
+          update: (path, data) => void writes.push({ kind: 'update', path, data }),
+          delete: (path) => void writes.push({ kind: 'delete', path }),
+        };
+        const result = await update(transaction);
+        const unchanged = [...reads].every(
+          ([path, version]) => (versions.get(path) ?? 0) === version,
+        );
+        if (unchanged) {
+          await applyWrites(writes);
+          return result;
+        }
+      }
+      throw new Error('Transaction aborted: the documents it read kept changing');
+    },
+
+    listen(spec, onNext, onError) {
+      checkCollectionPath(spec.collection);
+      checkQuery(spec);
+      debug(`listen ${spec.collection}`);
+      const listener: Listener = { spec, onNext, onError, active: true, signature: undefined };
+      let set = listeners.get(spec.collection);
+      if (!set) listeners.set(spec.collection, (set = new Set()));
+      set.add(listener);
+      dirty.add(spec.collection);
+      scheduleFlush();
+      return () => {
+        listener.active = false;
+        listeners.get(spec.collection)?.delete(listener);
+      };
+    },
+
+    serverTimestamp: jsonSentinels.serverTimestamp,
+    arrayUnion: jsonSentinels.arrayUnion,
+    arrayRemove: jsonSentinels.arrayRemove,
+
+    setLogLevel(level) {
+      logLevel = level;
+    },
+
+    document: (path) => cloneValue(stored(path)?.data),
+
+    documentPaths(collectionPath) {
+      const ids = [...(collections.get(collectionPath)?.docs.keys() ?? [])].sort();
+      return ids.map((id) => `${collectionPath}/${id}`);
+    },
+
+    exportDocuments() {
+      const contents: DatabaseContents = {};
+      for (const [collection, state] of collections) {
+        for (const [id, doc] of state.docs) contents[`${collection}/${id}`] = cloneValue(doc.data);
+      }
+      return contents;
+    },
+
+    importDocuments(contents) {
+      const importSeq = ++seq;
+      for (const [path, data] of Object.entries(contents)) {
+        const { collection, id } = splitDocumentPath(path);
+        checkWriteData(data, path);
+        if (containsSentinel(data))
+          throw new Error(`Imported documents hold no server values (${path})`);
+        collectionOf(collection).put({
+          id,
+          data: cloneValue(data),
+          seq: importSeq,
+          stampSeqs: new Map(),
+        });
+        versions.set(path, importSeq);
+        dirty.add(collection);
+      }
+      emitChange(Object.keys(contents));
+      scheduleFlush();
+    },
+
+    onCommit(listener) {
+      commitListeners.add(listener);
+      return () => commitListeners.delete(listener);
+    },
+
+    failNext(kind, path, error = new Error(`Scripted ${kind} failure at ${path}`)) {
+      faults.push({ kind, path, error });
+    },
+
+    failListeners(
+      collectionPath,
+      error = new Error(`Scripted listener failure at ${collectionPath}`),
+    ) {
+      for (const listener of listeners.get(collectionPath) ?? []) {
+        listener.active = false;
+        listener.onError(error);
+      }
+      listeners.delete(collectionPath);
+    },
+
+    holdConfirmations() {
+      held = true;
+    },
+
+    async releaseConfirmations() {
+      held = false;
+      confirmAll();
+      flush();
+    },
+  };
+
+  if (options.contents) database.importDocuments(options.contents);
+  return database;
+}

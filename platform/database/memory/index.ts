@@ -1,0 +1,2 @@
+export { createMemoryDatabase } from './engine';
+export type * from './types';

@@ -1,0 +1,49 @@
+import type { DatabasePort, DocumentData, LogLevel } from '../port';
+
+/** Every document by full path, as plain JSON (time stamps as {seconds, nanoseconds}). */
+export type DatabaseContents = Record<string, DocumentData>;
+
+/** One committed change: the documents it touched as they now are (undefined: deleted). */
+export interface CommittedChange {
+  documents: { path: string; data: DocumentData | undefined }[];
+}
+
+export interface MemoryDatabaseOptions {
+  /** Milliseconds since the epoch for server time stamps (default `Date.now`). */
+  now?: () => number;
+  /** Receives the debug lines (operation and path, never field values) at log level "debug". */
+  log?: (line: string) => void;
+  /** Documents to start with. */
+  contents?: DatabaseContents;
+}
+
+/** Where a scripted fault strikes: a commit touching the path, or a get or query of it. */
+export type FaultKind = 'write' | 'read';
+
+export interface MemoryDatabase extends DatabasePort {
+  readonly logLevel: LogLevel;
+  /** A deep copy of the stored document, or undefined. */
+  document(path: string): DocumentData | undefined;
+  /** Paths of the documents of a collection, in id order. */
+  documentPaths(collectionPath: string): string[];
+  exportDocuments(): DatabaseContents;
+  /** Adds the documents, replacing those of the same paths; live queries see the change. */
+  importDocuments(contents: DatabaseContents): void;
+  /** Calls the listener after every committed change, imports included. */
+  onCommit(listener: (change: CommittedChange) => void): () => void;
+  /**
+   * Makes the next operation of that kind on the path, or on a document under it, fail with
+   * the error; a failed commit writes nothing.
+   */
+  failNext(kind: FaultKind, path: string, error?: Error): void;
+  /** Fails every live query on the collection now; they deliver nothing more. */
+  failListeners(collectionPath: string, error?: Error): void;
+  /**
+   * While held, local writes stay pending: live queries show them with null time stamps and
+   * the write promises wait. `releaseConfirmations` confirms them all.
+   */
+  holdConfirmations(): void;
+  releaseConfirmations(): Promise<void>;
+  /** Counters of reads and queries since the start, for tests and the benchmark. */
+  readonly stats: { gets: number; queries: number; commits: number };
+}

@@ -1,0 +1,156 @@
+// Threads, their messages and their members.
+import type { MessageRecord, ThreadAvatar, ThreadRecord, UserProfile } from '@/services/records';
+
+import {
+  addDoc,
+  database,
+  getDataFromSnapshot,
+  getDoc,
+  getPage,
+  setDoc,
+  setWrite,
+  updateDoc,
+  updateWrite,
+  withoutEmpty,
+} from './documents';
+import { idOfPath, paths, THREADS } from './paths';
+
+export interface NewThread {
+  /** A fixed id (the personal thread uses its owner's id); written over any old document. */
+  threadId?: string;
+  name?: string | null;
+  createBy: string;
+  uids?: string[];
+  avatars?: ThreadAvatar[];
+  /** The first message's text. */
+  message?: string | null;
+  isMySpace?: boolean;
+}
+
+export type NewMessage = Omit<MessageRecord, 'id' | 'createAt' | 'updateAt'>;
+
+/** The newest messages that the live listener keeps delivering. */
+const LIVE_MESSAGES = 10;
+
+export function ThreadFirestore() {
+  return {
+    addThread: async (thread: NewThread): Promise<ThreadRecord> => {
+      const record = {
+        name: thread.name ?? null,
+        createBy: thread.createBy,
+        lastMessage: thread.message ?? null,
+        firstMessage: thread.message ?? null,
+        readUids: [thread.createBy],
+        uids: thread.uids ?? [],
+        avatars: thread.avatars ?? [],
+        delete: false,
+        isMySpace: thread.isMySpace ?? false,
+      };
+      let id = thread.threadId;
+      if (id === undefined) {
+        id = idOfPath(await addDoc(THREADS, record));
+      } else {
+        await setDoc(paths.thread(id), record);
+      }
+      const now = Date.now();
+      return { ...record, id, createAt: now, updateAt: now };
+    },
+
+    updateThreadName: async (id: string, name: string) => {
+      await updateDoc(paths.thread(id), { name });
+      return { id, name };
+    },
+
+    // A read mark leaves `updateAt` alone so the thread keeps its place in the lists.
+    updateReadThread: async (threadId: string, userId: string) => {
+      const db = database();
+      await db.commit([
+        { kind: 'update', path: paths.thread(threadId), data: { readUids: db.arrayUnion(userId) } },
+      ]);
+      return { threadId, userId };
+    },
+
+    sendRequestJoinThread: async (threadId: string, users: UserProfile[]) => {
+      const db = database();
+      await updateDoc(paths.thread(threadId), {
+        uids: db.arrayUnion(...users.map((user) => user.id)),
+        avatars: db.arrayUnion(
+          ...users.map((user) => withoutEmpty({ id: user.id, photo: user.photo })),
+        ),
+      });
+      return { threadId, users };
+    },
+
+    // One transaction, so the member list, the owner and the member link change together.
+    outThread: async (threadId: string, userId: string) => {
+      const db = database();
+      const threadPath = paths.thread(threadId);
+      const linkPath = paths.threadMember(threadId, userId);
+      await db.runTransaction(async (transaction) => {
+        const snapshot = await transaction.get(threadPath);
+        if (!snapshot.exists) throw new Error(`No thread ${threadId} to leave`);
+        const thread = getDataFromSnapshot<ThreadRecord>(snapshot);
+        const others = (thread.uids ?? []).filter((uid) => uid !== userId);
+        const owner =
+          thread.createBy === userId && others[0] !== undefined ? others[0] : thread.createBy;
+        transaction.update(threadPath, {
+          avatars: (thread.avatars ?? []).filter((avatar) => avatar.id !== userId),
+          uids: db.arrayRemove(userId),
+          ...(owner === undefined ? {} : { createBy: owner }),
+        });
+        transaction.delete(linkPath);
+      });
+      return { threadId, userId };
+    },
+
+    deleteThread: async (id: string) => {
+      await updateDoc(paths.thread(id), { delete: true });
+      return { id };
+    },
+
+    getThreadById: async (id: string) => getDoc<ThreadRecord>(paths.thread(id)),
+
+    getListThreads: async (userId: string, cursorId?: string, limit?: number) =>
+      getPage<ThreadRecord>(
+        {
+          collection: THREADS,
+          where: [
+            { field: 'uids', op: 'array-contains', value: userId },
+            { field: 'delete', op: '==', value: false },
+          ],
+          orderByDesc: 'updateAt',
+        },
+        cursorId,
+        limit,
+      ),
+
+    // The message and the thread's update go in one batch: a missing thread writes neither.
+    sendMessage: async (threadId: string, message: NewMessage): Promise<MessageRecord> => {
+      const db = database();
+      const messages = paths.messages(threadId);
+      const path = `${messages}/${db.newId(messages)}`;
+      await db.commit([
+        setWrite(path, message),
+        updateWrite(paths.thread(threadId), {
+          lastMessage: message.message,
+          readUids: [message.createBy],
+        }),
+      ]);
+      return { ...message, id: idOfPath(path), createAt: Date.now() };
+    },
+
+    getListMessages: async (threadId: string, cursorId?: string, limit?: number) =>
+      getPage<MessageRecord>(
+        { collection: paths.messages(threadId), orderByDesc: 'createAt' },
+        cursorId,
+        limit,
+      ),
+
+    listenerNewMessages: (threadId: string, callback: (messages: MessageRecord[]) => void) =>
+      database().listen(
+        { collection: paths.messages(threadId), orderByDesc: 'createAt', limit: LIVE_MESSAGES },
+        (snapshot) => callback(snapshot.docs.map((doc) => getDataFromSnapshot<MessageRecord>(doc))),
+        (error) => console.error('The message listener stopped:', error.message),
+      ),
+  };
+}
