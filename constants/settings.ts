@@ -25,6 +25,8 @@ export const settings = {
     process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
     'local-development.apps.googleusercontent.com',
   ),
+  /** Support e-mail address shown on the settings page. */
+  SUPPORT_EMAIL: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vorna.local'),
   /** True in development builds: verbose database logging, request bodies in the console. */
   IS_DEV: process.env.NODE_ENV !== 'production',
 } as const;

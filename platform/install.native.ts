@@ -6,6 +6,7 @@ import { firebaseAuth } from './auth/firebaseAuth';
 import { firebaseStorage } from './fileStorage/firebaseStorage';
 import { googleSignin } from './googleSignIn/googleSignin';
 import { systemUrlOpener } from './linking/systemLinking';
+import { expoDeviceLocales } from './locale/expoLocalization';
 import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
@@ -22,4 +23,5 @@ export function installPlatform(): void {
   installPort('analytics', firebaseAnalytics);
   installPort('permissions', androidPermissions);
   installPort('alert', nativeAlert);
+  installPort('deviceLocales', expoDeviceLocales);
 }

@@ -6,6 +6,7 @@ import { createMemoryAuth } from './auth/memory';
 import { createMemoryFileStorage } from './fileStorage/memory';
 import { createDevelopmentSignIn } from './googleSignIn/developmentSignIn';
 import { systemUrlOpener } from './linking/systemLinking';
+import { expoDeviceLocales } from './locale/expoLocalization';
 import { browserPermissions } from './permissions/browserPermissions';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
@@ -30,4 +31,5 @@ export function installPlatform(): void {
   installPort('analytics', consoleAnalytics);
   installPort('permissions', browserPermissions);
   installPort('alert', browserAlert);
+  installPort('deviceLocales', expoDeviceLocales);
 }

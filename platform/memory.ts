@@ -5,6 +5,7 @@ import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
 import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
 import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
+import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
 import { installPort } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
@@ -21,11 +22,12 @@ export interface MemoryPlatform {
   analytics: MemoryAnalytics;
   permissions: MemoryPermissions;
   alert: MemoryAlert;
+  deviceLocales: MemoryDeviceLocales;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
 export function installMemoryPlatform(
-  seed: { storage?: Record<string, string> } = {},
+  seed: { storage?: Record<string, string>; locales?: string[] } = {},
 ): MemoryPlatform {
   const platform: MemoryPlatform = {
     database: createMemoryDatabase(),
@@ -38,6 +40,7 @@ export function installMemoryPlatform(
     analytics: createMemoryAnalytics(),
     permissions: createMemoryPermissions(),
     alert: createMemoryAlert(),
+    deviceLocales: createMemoryDeviceLocales(seed.locales),
   };
   installPort('database', platform.database);
   installPort('storage', platform.storage);
@@ -49,5 +52,6 @@ export function installMemoryPlatform(
   installPort('analytics', platform.analytics);
   installPort('permissions', platform.permissions);
   installPort('alert', platform.alert);
+  installPort('deviceLocales', platform.deviceLocales);
   return platform;
 }

@@ -1,0 +1,36 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
+
+import { resolveLangCode } from '@/i18n/deviceLanguage';
+import type { LangCode } from '@/i18n/langCode';
+import { trans, type Trans } from '@/i18n/trans';
+import type { TransState } from '@/store/slices/trans';
+
+export interface LocalizationValue {
+  trans: Trans;
+  /** The code the provider applied last; "en" without a provider. */
+  langCode: LangCode;
+}
+
+export const LocalizationContext = createContext<LocalizationValue>({ trans, langCode: 'en' });
+
+const selectStoredLangCode = (state: { trans: TransState }) => state.trans.langCode;
+
+/** Applies the stored language (or the device's) and redraws every `useTrans` screen with it. */
+export function LocalizationProvider({ children }: { children: ReactNode }) {
+  const storedCode = useSelector(selectStoredLangCode);
+  // The device's language is looked up again only when the stored choice changes.
+  const appliedCode = useMemo(() => resolveLangCode(storedCode), [storedCode]);
+  // Applied while drawing, so that no screen is ever drawn with the previous language's texts;
+  // every writer of the lookup object applies the same rule, so this agrees with them.
+  trans.setLanguage(appliedCode);
+
+  // A new value on every drawing, so that every consumer is drawn again with it.
+  const value: LocalizationValue = { trans, langCode: appliedCode };
+  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+}
+
+/** The lookup object; the calling screen is drawn again whenever the language changes. */
+export function useTrans(): Trans {
+  return useContext(LocalizationContext).trans;
+}

@@ -1,0 +1,13 @@
+import { getLocales } from 'expo-localization';
+
+import type { DeviceLocales } from './port';
+
+/** The phone's and the browser's language settings (expo-localization reads both). */
+export const expoDeviceLocales: DeviceLocales = {
+  getLocales: () =>
+    getLocales().map((locale) => ({
+      languageTag: locale.languageTag,
+      languageCode: (locale.languageCode ?? locale.languageTag.split('-')[0] ?? '').toLowerCase(),
+      regionCode: locale.languageRegionCode ?? locale.regionCode,
+    })),
+};
