@@ -15,6 +15,19 @@ export const settings = {
   LOCAL_BACKEND_URL,
   /** Cloud speech-synthesis key; the local backend accepts any value. */
   TTS_TOKEN: text(process.env.EXPO_PUBLIC_TTS_TOKEN, 'local-development-key'),
+  /** Address of the speech-synthesis service in the std and prod address sets. */
+  TTS_URL: text(process.env.EXPO_PUBLIC_TTS_URL, `${LOCAL_BACKEND_URL}/`),
+  /** Address of the user-search cluster in the std and prod address sets. */
+  SEARCH_URL: text(process.env.EXPO_PUBLIC_SEARCH_URL, `${LOCAL_BACKEND_URL}/`),
+  /** User-search key, sent with every search; the local backend accepts any value. */
+  SEARCH_KEY: text(process.env.EXPO_PUBLIC_SEARCH_KEY, 'local-search-key'),
+  /**
+   * Host name of a chat-model region is the region, "-" and this suffix (std and prod sets). A
+   * host suffix cannot name the local backend, so its default is the public service's.
+   */
+  VERTEX_HOST_SUFFIX: text(process.env.EXPO_PUBLIC_VERTEX_HOST_SUFFIX, 'aiplatform.googleapis.com'),
+  /** Cloud project that hosts the chat model. */
+  CLOUD_PROJECT_ID: text(process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID, 'vorna-local'),
   /** Download address of the AI's avatar picture in the storage bucket. */
   GPT_AVATAR: text(
     process.env.EXPO_PUBLIC_GPT_AVATAR,

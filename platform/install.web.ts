@@ -3,10 +3,13 @@ import { installPort } from './registry';
 import { browserAlert } from './alert/browserAlert';
 import { consoleAnalytics } from './analytics/consoleAnalytics';
 import { createMemoryAuth } from './auth/memory';
+import { createMemoryCallables } from './callables/memory';
 import { createMemoryFileStorage } from './fileStorage/memory';
 import { createDevelopmentSignIn } from './googleSignIn/developmentSignIn';
 import { systemUrlOpener } from './linking/systemLinking';
 import { expoDeviceLocales } from './locale/expoLocalization';
+import { createBrowserMessaging } from './messaging/browser';
+import { browserNotifications } from './notifications/browser';
 import { browserPermissions } from './permissions/browserPermissions';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
@@ -19,6 +22,10 @@ export function installPlatform(): void {
   );
   installPort('storage', asyncStorageAdapter);
   installPort('urlOpener', systemUrlOpener);
+  installPort('messaging', createBrowserMessaging());
+  installPort('notifications', browserNotifications);
+  // Until the preview reaches the local backend's callables, topic calls end at once.
+  installPort('callables', createMemoryCallables());
   // Page-lived stand-ins until the local backend serves sessions and uploads: the session lasts
   // as long as the page, and an avatar's address is the picked file's own.
   installPort('auth', createMemoryAuth());

@@ -1,11 +1,14 @@
 import { createMemoryAlert, type MemoryAlert } from './alert/memory';
 import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
+import { createMemoryCallables, type MemoryCallables } from './callables/memory';
 import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
 import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
 import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
 import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
+import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory';
+import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
 import { installPort } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
@@ -15,6 +18,9 @@ export interface MemoryPlatform {
   database: MemoryDatabase;
   storage: MemoryStorage;
   urlOpener: MemoryUrlOpener;
+  messaging: MemoryMessaging;
+  notifications: MemoryNotifications;
+  callables: MemoryCallables;
   auth: MemoryAuth;
   googleSignIn: MemoryGoogleSignIn;
   fileStorage: MemoryFileStorage;
@@ -33,6 +39,9 @@ export function installMemoryPlatform(
     database: createMemoryDatabase(),
     storage: createMemoryStorage(seed.storage),
     urlOpener: createMemoryUrlOpener(),
+    messaging: createMemoryMessaging(),
+    notifications: createMemoryNotifications(),
+    callables: createMemoryCallables(),
     auth: createMemoryAuth(),
     googleSignIn: createMemoryGoogleSignIn(),
     fileStorage: createMemoryFileStorage(),
@@ -45,6 +54,9 @@ export function installMemoryPlatform(
   installPort('database', platform.database);
   installPort('storage', platform.storage);
   installPort('urlOpener', platform.urlOpener);
+  installPort('messaging', platform.messaging);
+  installPort('notifications', platform.notifications);
+  installPort('callables', platform.callables);
   installPort('auth', platform.auth);
   installPort('googleSignIn', platform.googleSignIn);
   installPort('fileStorage', platform.fileStorage);

@@ -94,3 +94,22 @@ export interface AppConfigs {
   accessToken?: string;
   [field: string]: unknown;
 }
+
+/**
+ * The data of an incoming push; every field is text. A friend push carries the fields of the
+ * receiver's notification record, its `id` and times included.
+ */
+export interface PushData {
+  /** "1" chat, "2" friend. */
+  type?: string;
+  referenceId?: string;
+  title?: string;
+  body?: string;
+  image?: string;
+  createBy?: string;
+  updateBy?: string;
+  eData?: string;
+  id?: string;
+  createAt?: string;
+  updateAt?: string;
+}

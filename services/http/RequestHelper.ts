@@ -1,0 +1,124 @@
+// The request layer of the HTTP clients: address building, headers, success tests, and the
+// warning notice on failure. Headers and keys are never written to the console.
+import axios, { isAxiosError } from 'axios';
+
+import { EnvConfig, hostSetOf } from '@/constants/EnvConfig';
+import { settings } from '@/constants/settings';
+import type { HostSet } from '@/services/http/endpoints';
+import { store } from '@/store';
+import { showNotice } from '@/store/operations/common';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+
+/** A post answered with a success status other than 200, which the services never send. */
+class UnexpectedStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`The service answered unexpectedly (status ${status})`);
+    this.name = 'UnexpectedStatusError';
+  }
+}
+
+const isSuccessStatus = (status: number) => String(status).startsWith('2');
+
+function queryString(params: QueryParams): string {
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+function hasMessage(body: unknown): body is { message: string } {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { message?: unknown }).message === 'string' &&
+    (body as { message: string }).message !== ''
+  );
+}
+
+/** The notice text: the body's `message`, else the client's error text without a body, else the body as JSON. */
+function failureText(error: unknown): string {
+  if (!isAxiosError(error)) return error instanceof Error ? error.message : String(error);
+  const body: unknown = error.response?.data;
+  if (hasMessage(body)) return body.message;
+  if (body === undefined || body === null || body === '') return error.message;
+  return JSON.stringify(body);
+}
+
+function handleError(method: string, url: string, error: unknown, silent: boolean): void {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  try {
+    const text = failureText(error);
+    console.warn(`${method} ${url} failed`, status ?? '', text);
+    if (!silent) void store.dispatch(showNotice({ noticeType: 'warning', textNotice: text }));
+  } catch {
+    // The notice is a courtesy; the caller still gets the request's own failure.
+  }
+}
+
+export function RequestHelper() {
+  // Replaced after each cancel, so a cancel reaches only the requests running at that moment.
+  let controller = new AbortController();
+
+  const getHost = (hostSet: HostSet): string => hostSet[hostSetOf(EnvConfig.ENV)];
+
+  const getFulUrl = (hostSet: HostSet | undefined, path: string, params?: QueryParams): string => {
+    const address = `${hostSet === undefined ? '' : getHost(hostSet)}${path}`;
+    return params === undefined ? address : `${address}?${queryString(params)}`;
+  };
+
+  async function get<T>(
+    hostSet: HostSet,
+    path: string,
+    params?: QueryParams,
+    silent = false,
+  ): Promise<T> {
+    const url = getFulUrl(hostSet, path, params);
+    console.log('GET', url);
+    try {
+      const response = await axios.get<T>(url, {
+        headers: { 'X-TYPESENSE-API-KEY': settings.SEARCH_KEY },
+        signal: controller.signal,
+        validateStatus: isSuccessStatus,
+      });
+      return response.data;
+    } catch (error) {
+      handleError('GET', url, error, silent);
+      throw error;
+    }
+  }
+
+  async function post<T>(
+    hostSet: HostSet,
+    path: string,
+    body: unknown,
+    token?: string,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<T> {
+    const url = getFulUrl(hostSet, path);
+    if (settings.IS_DEV) console.log('POST', url, JSON.stringify(body));
+    else console.log('POST', url);
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    try {
+      const response = await axios.post<T>(url, body, {
+        headers: { ...headers, ...extraHeaders },
+        signal: controller.signal,
+        validateStatus: isSuccessStatus,
+      });
+      if (response.status !== 200) throw new UnexpectedStatusError(response.status);
+      return response.data;
+    } catch (error) {
+      handleError('POST', url, error, false);
+      throw error;
+    }
+  }
+
+  const cancelRequest = (): void => {
+    controller.abort();
+    controller = new AbortController();
+  };
+
+  return { get, post, getFulUrl, getHost, cancelRequest };
+}

@@ -1,0 +1,76 @@
+// Test helpers for the HTTP clients: a real server on 127.0.0.1 that records what reached it.
+import http from 'http';
+
+export interface ReceivedRequest {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** `body` is sent as JSON; `raw` as it is; `hold` never answers (for cancels). */
+export type ScriptedAnswer = { status: number; body?: unknown; raw?: string } | 'hold';
+
+export interface TestServer {
+  /** "http://127.0.0.1:<port>", without a closing slash. */
+  address: string;
+  received: ReceivedRequest[];
+  /** How the server answers the following requests (200 with {} until set). */
+  answerWith(answer: ScriptedAnswer | ((request: ReceivedRequest) => ScriptedAnswer)): void;
+  /** Resolves once `count` requests have reached the server since it started. */
+  waitForRequests(count: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Jest's React Native setup replaces `fetch` with the app runtime's, which needs the native
+ * module; the HTTP client then goes through the fetch of Node that the environment kept aside.
+ */
+export function useNodeFetch(): void {
+  const kept = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (kept === undefined) throw new Error('The test environment kept no fetch of its own');
+  globalThis.fetch = kept;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  let script: (request: ReceivedRequest) => ScriptedAnswer = () => ({ status: 200, body: {} });
+  const received: ReceivedRequest[] = [];
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => (body += chunk));
+    req.on('end', () => {
+      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      received.push(request);
+      for (const wait of waiting.filter((entry) => entry.count <= received.length)) {
+        waiting.splice(waiting.indexOf(wait), 1);
+        wait.resolve();
+      }
+      const answer = script(request);
+      if (answer === 'hold') return;
+      const text = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(text);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    address: `http://127.0.0.1:${port}`,
+    received,
+    answerWith: (answer) => {
+      script = typeof answer === 'function' ? answer : () => answer;
+    },
+    waitForRequests: (count) =>
+      new Promise<void>((resolve) => {
+        if (received.length >= count) resolve();
+        else waiting.push({ count, resolve });
+      }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

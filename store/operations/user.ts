@@ -1,0 +1,272 @@
+import { AppConstants } from '@/constants/AppConstants';
+import { FirebaseStorageHelper } from '@/services/FirebaseStorageHelper';
+import { UserFirestore } from '@/services/firestore/UserFirestore';
+import { GoogleHelper } from '@/services/GoogleHelper';
+import { Api } from '@/services/http/Api';
+import { NotificationService } from '@/services/notifications/NotificationService';
+import type { FriendStatus, NotificationRecord, PushData, UserProfile } from '@/services/records';
+import { ReviewPrompt } from '@/services/ReviewPrompt';
+import { createCustomAyncThunk, type OperationContext } from '@/store/frame';
+import type { RootState } from '@/store/rootReducer';
+import type { AnsweredNotification, LastReadMark, NotificationPage } from '@/store/slices/user';
+import { walkNotifications } from '@/store/notificationWalk';
+
+const REQUESTS_BEFORE_REVIEW = 2;
+
+function logUnnoticed(what: string) {
+  return (error: unknown) => console.warn(`${what} failed`, error);
+}
+
+/** Tells the other user about a request (status 2) or an acceptance (status 3); not waited for. */
+function notifyOtherUser(me: UserProfile, otherId: string, status: FriendStatus): void {
+  const record: NotificationRecord = {
+    title: me.name,
+    body: '',
+    createBy: me.id,
+    updateBy: me.id,
+    eData: JSON.stringify({ ...me, status }),
+    image: me.photo ?? '',
+    referenceId: me.id,
+    type: AppConstants.NOTI_FRIEND_TYPE,
+  };
+  UserFirestore().addNotification(otherId, record).catch(logUnnoticed('Friend notification'));
+}
+
+/**
+ * Rewrites the signed-in user's own notification about the other user: the one given, else the
+ * newest listed about that user. Not waited for.
+ */
+function markOwnNotification(
+  state: RootState,
+  me: UserProfile,
+  other: UserProfile,
+  status: FriendStatus,
+  notificationId?: string,
+): void {
+  const id =
+    notificationId ?? state.user.listNotifications.find((entry) => entry.referenceId === other.id)?.id;
+  if (id === undefined) return;
+  UserFirestore()
+    .updateNotification(me.id, id, JSON.stringify({ ...other, status }))
+    .catch(logUnnoticed('Notification update'));
+}
+
+export const login = createCustomAyncThunk<UserProfile | undefined>(
+  'user/login',
+  async () => {
+    const account = await GoogleHelper.signIn();
+    if (!account) return undefined;
+    const fcmToken = await NotificationService.getFcmToken();
+    // A logout deletes the device's token and its topics; the new token joins "all" again.
+    void NotificationService.subscribeToTopic();
+    const users = UserFirestore();
+    const stored = await users.getUser(account.id);
+    if (!stored) {
+      return users.addUser({
+        id: account.id,
+        email: account.email,
+        name: account.name,
+        photo: account.photo,
+        fcmToken,
+      });
+    }
+    await users.updateUser({ id: account.id, fcmToken });
+    return { ...stored, fcmToken };
+  },
+  true,
+);
+
+/**
+ * Signs out. Before that the device stops receiving the account's pushes: its token leaves the
+ * user's document (unless another device has taken its place there) and is deleted, which drops
+ * every topic. None of these steps can make the logout fail.
+ */
+export const logout = createCustomAyncThunk<void>(
+  'user/logout',
+  async (_, { rootState }) => {
+    const me = rootState.user.userInfo;
+    const clearStoredToken = async () => {
+      if (!me?.fcmToken) return;
+      const users = UserFirestore();
+      const stored = await users.getUser(me.id);
+      if (stored?.fcmToken === me.fcmToken) await users.updateUser({ id: me.id, fcmToken: '' });
+    };
+    await Promise.all([
+      clearStoredToken().catch(logUnnoticed('Clearing the stored push token')),
+      NotificationService.deleteFcmToken().catch(logUnnoticed('Deleting the push token')),
+    ]);
+    await GoogleHelper.signOut();
+  },
+  true,
+);
+
+export const updateUserInfo = createCustomAyncThunk<UserProfile | undefined, Omit<UserProfile, 'id'>>(
+  'user/updateUserInfo',
+  async (fields, { rootState }) => {
+    const me = rootState.user.userInfo;
+    if (!me) return undefined;
+    return UserFirestore().updateUser({ ...fields, id: me.id });
+  },
+);
+
+export const changeAvatar = createCustomAyncThunk<string | undefined, { uri: string; ext: string }>(
+  'user/changeAvatar',
+  async ({ uri, ext }, { rootState }) => {
+    const me = rootState.user.userInfo;
+    if (!me) return undefined;
+    const photo = await FirebaseStorageHelper().uploadAvatar(uri, me.id, ext);
+    if (!photo) return undefined;
+    await UserFirestore().updateUser({ id: me.id, photo });
+    return photo;
+  },
+);
+
+export const getListFriends = createCustomAyncThunk<UserProfile[] | undefined>(
+  'user/getListFriends',
+  async (_, { rootState }) => {
+    const me = rootState.user.userInfo;
+    if (!me) return undefined;
+    return UserFirestore().getListFriends(me.id);
+  },
+);
+
+export const addFriend = createCustomAyncThunk<UserProfile | undefined, UserProfile>(
+  'user/addFriend',
+  async (user, { rootState }) => {
+    const me = rootState.user.userInfo;
+    if (!me) return undefined;
+    await UserFirestore().addFriend(me.id, user.id);
+    notifyOtherUser(me, user.id, 2);
+    return { ...user, status: 1 };
+  },
+);
+
+/** Also cancels a sent request and rejects a received one. */
+export const unfriend = createCustomAyncThunk<UserProfile | undefined, UserProfile>(
+  'user/unfriend',
+  async (user, { rootState }) => {
+    const me = rootState.user.userInfo;
+    if (!me) return undefined;
+    await UserFirestore().unfriend(me.id, user.id);
+    markOwnNotification(rootState, me, user, 0);
+    return user;
+  },
+);
+
+export const acceptFriend = createCustomAyncThunk<
+  UserProfile | undefined,
+  { user: UserProfile; notificationId?: string }
+>('user/acceptFriend', async ({ user, notificationId }, { rootState }) => {
+  const me = rootState.user.userInfo;
+  if (!me || user.status !== 2) return undefined;
+  await UserFirestore().acceptFriend(me.id, user.id);
+  markOwnNotification(rootState, me, user, 3, notificationId);
+  notifyOtherUser(me, user.id, 3);
+  return user;
+});
+
+// Answering from the list rewrites the entry at once; the friend operation runs on its own.
+function answerFromNotification(type: 'accept' | 'decline') {
+  return async (
+    entry: NotificationRecord,
+    { rootState, dispatch }: OperationContext,
+  ): Promise<AnsweredNotification | undefined> => {
+    const me = rootState.user.userInfo;
+    if (!me) return undefined;
+    const user = JSON.parse(entry.eData ?? '') as UserProfile;
+    if (type === 'accept') {
+      void dispatch(acceptFriend({ user, notificationId: entry.id }));
+    } else {
+      void dispatch(unfriend(user));
+    }
+    const status: FriendStatus = type === 'accept' ? 3 : 0;
+    return { userId: me.id, notificationId: entry.id, eData: JSON.stringify({ ...user, status }) };
+  };
+}
+
+export const acceptFriendFromNoti = createCustomAyncThunk(
+  'user/acceptFriendFromNoti',
+  answerFromNotification('accept'),
+);
+
+export const cancelFriendFromNoti = createCustomAyncThunk(
+  'user/acceptFriendFromNoti',
+  answerFromNotification('decline'),
+);
+
+export const searchUser = createCustomAyncThunk<UserProfile[] | undefined, string>(
+  'user/searchUser',
+  async (keyword, { rootState }) => {
+    const me = rootState.user.userInfo;
+    if (!me) return undefined;
+    const ids = await Api().searchUser(keyword);
+    const users = UserFirestore();
+    const [profiles, links] = await Promise.all([
+      users.getListUsersByUids(ids),
+      users.getMapFriendStatus(me.id),
+    ]);
+    return profiles
+      .filter((profile) => profile.id !== me.id)
+      .map((profile) => ({ ...profile, status: links[profile.id]?.status }));
+  },
+);
+
+export const getListNotifications = createCustomAyncThunk<NotificationPage | undefined>(
+  'user/getListNotifications',
+  async (_, { rootState }) => {
+    const me = rootState.user.userInfo;
+    if (!me) return undefined;
+    const list = await UserFirestore().getListNotifications(me.id);
+    return walkNotifications(list, rootState.user.lastReadNotificationId[me.id]);
+  },
+  true,
+);
+
+export const deleteNotification = createCustomAyncThunk<string | undefined, string>(
+  'user/deleteNotification',
+  async (notificationId, { rootState }) => {
+    const me = rootState.user.userInfo;
+    if (!me) return undefined;
+    await UserFirestore().deleteNotification(me.id, notificationId);
+    return notificationId;
+  },
+);
+
+export const setLastReadNotificationId = createCustomAyncThunk<LastReadMark | undefined>(
+  'user/setLastReadNotificationId',
+  async (_, { rootState }) => {
+    const me = rootState.user.userInfo;
+    const newest = rootState.user.listNotifications.find((entry) => entry.id !== undefined);
+    if (!me || newest?.id === undefined) return undefined;
+    return { userId: me.id, lastReadNotificationId: newest.id };
+  },
+);
+
+// Push fields are texts; the list entry keeps times as numbers like the records it sits among.
+function timeOf(text: string | undefined): number | undefined {
+  const time = Number(text);
+  return text === undefined || text === '' || !Number.isFinite(time) ? undefined : time;
+}
+
+export const addNewNotification = createCustomAyncThunk<NotificationRecord, PushData>(
+  'user/addNewNotification',
+  async (push) => ({
+    ...push,
+    createAt: timeOf(push.createAt),
+    updateAt: timeOf(push.updateAt),
+    isRead: false,
+  }),
+);
+
+export const updateFriendFromNoti = createCustomAyncThunk<UserProfile, UserProfile>(
+  'user/updateFriendFromNoti',
+  async (user) => user,
+);
+
+export const checkInAppReview = createCustomAyncThunk<boolean>(
+  'user/checkInAppReview',
+  async (_, { rootState }) => {
+    if (rootState.user.countRequestReview < REQUESTS_BEFORE_REVIEW) return rootState.user.hadReviewed;
+    return ReviewPrompt.requestInAppReview();
+  },
+);
