@@ -1,7 +1,11 @@
 import type { NotificationRecord } from '@/services/records';
 import { walkNotifications, withDisableRule } from '@/store/notificationWalk';
 
-const entry = (id: string, referenceId: string, extra: NotificationRecord = {}): NotificationRecord => ({
+const entry = (
+  id: string,
+  referenceId: string,
+  extra: NotificationRecord = {},
+): NotificationRecord => ({
   id,
   referenceId,
   ...extra,

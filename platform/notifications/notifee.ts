@@ -10,9 +10,11 @@ export const notifeeNotifications: LocalNotifications = {
     await notifee.createChannel({
       id: channel.id,
       name: channel.name,
-      importance: channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+      importance:
+        channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
       sound: channel.sound,
-      visibility: channel.visibility === 'public' ? AndroidVisibility.PUBLIC : AndroidVisibility.PRIVATE,
+      visibility:
+        channel.visibility === 'public' ? AndroidVisibility.PUBLIC : AndroidVisibility.PRIVATE,
     });
   },
 };

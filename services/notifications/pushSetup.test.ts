@@ -20,14 +20,23 @@ describe('setupNotification', () => {
     expect(platform.messaging.permissionRequests).toBe(1);
     expect(platform.notifications.permissionRequests).toBe(1);
     expect([...platform.notifications.channels.values()]).toEqual([
-      { id: 'com.qz.brovik', name: 'Vorna', importance: 'high', sound: 'default', visibility: 'public' },
+      {
+        id: 'com.qz.brovik',
+        name: 'Vorna',
+        importance: 'high',
+        sound: 'default',
+        visibility: 'public',
+      },
     ]);
     expect([...platform.messaging.topics]).toEqual(['all']);
   });
 
   it.each([
     ['push permission', (p: MemoryPlatform) => p.messaging.failNext('requestPermission')],
-    ['notification permission', (p: MemoryPlatform) => p.notifications.failNext('requestPermission')],
+    [
+      'notification permission',
+      (p: MemoryPlatform) => p.notifications.failNext('requestPermission'),
+    ],
     ['channel', (p: MemoryPlatform) => p.notifications.failNext('createChannel')],
     ['subscription', (p: MemoryPlatform) => p.messaging.failNext('subscribeToTopic')],
   ])('goes on with the other steps when the %s fails', async (_step, fail) => {

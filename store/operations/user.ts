@@ -44,7 +44,8 @@ function markOwnNotification(
   notificationId?: string,
 ): void {
   const id =
-    notificationId ?? state.user.listNotifications.find((entry) => entry.referenceId === other.id)?.id;
+    notificationId ??
+    state.user.listNotifications.find((entry) => entry.referenceId === other.id)?.id;
   if (id === undefined) return;
   UserFirestore()
     .updateNotification(me.id, id, JSON.stringify({ ...other, status }))
@@ -65,8 +66,8 @@ export const login = createCustomAyncThunk<UserProfile | undefined>(
       return users.addUser({
         id: account.id,
         email: account.email,
-        name: account.name,
-        photo: account.photo,
+        name: account.name ?? undefined,
+        photo: account.photo ?? undefined,
         fcmToken,
       });
     }
@@ -100,14 +101,14 @@ export const logout = createCustomAyncThunk<void>(
   true,
 );
 
-export const updateUserInfo = createCustomAyncThunk<UserProfile | undefined, Omit<UserProfile, 'id'>>(
-  'user/updateUserInfo',
-  async (fields, { rootState }) => {
-    const me = rootState.user.userInfo;
-    if (!me) return undefined;
-    return UserFirestore().updateUser({ ...fields, id: me.id });
-  },
-);
+export const updateUserInfo = createCustomAyncThunk<
+  UserProfile | undefined,
+  Omit<UserProfile, 'id'>
+>('user/updateUserInfo', async (fields, { rootState }) => {
+  const me = rootState.user.userInfo;
+  if (!me) return undefined;
+  return UserFirestore().updateUser({ ...fields, id: me.id });
+});
 
 export const changeAvatar = createCustomAyncThunk<string | undefined, { uri: string; ext: string }>(
   'user/changeAvatar',
@@ -199,7 +200,8 @@ export const searchUser = createCustomAyncThunk<UserProfile[] | undefined, strin
   async (keyword, { rootState }) => {
     const me = rootState.user.userInfo;
     if (!me) return undefined;
-    const ids = await Api().searchUser(keyword);
+    const answer = await Api().searchUser(keyword);
+    const ids = (answer.hits ?? []).flatMap((hit) => (hit.document?.id ? [hit.document.id] : []));
     const users = UserFirestore();
     const [profiles, links] = await Promise.all([
       users.getListUsersByUids(ids),
@@ -266,7 +268,8 @@ export const updateFriendFromNoti = createCustomAyncThunk<UserProfile, UserProfi
 export const checkInAppReview = createCustomAyncThunk<boolean>(
   'user/checkInAppReview',
   async (_, { rootState }) => {
-    if (rootState.user.countRequestReview < REQUESTS_BEFORE_REVIEW) return rootState.user.hadReviewed;
+    if (rootState.user.countRequestReview < REQUESTS_BEFORE_REVIEW)
+      return rootState.user.hadReviewed;
     return ReviewPrompt.requestInAppReview();
   },
 );

@@ -1,7 +1,12 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { LanguageEntry } from '@/constants/types';
-import type { FriendStatus, NotificationRecord, ThreadSetting, UserProfile } from '@/services/records';
+import type {
+  FriendStatus,
+  NotificationRecord,
+  ThreadSetting,
+  UserProfile,
+} from '@/services/records';
 import { fulfilled } from '@/store/fulfilled';
 import { withSelectedLang } from '@/store/langHistory';
 import { walkNotifications, withDisableRule } from '@/store/notificationWalk';
@@ -56,7 +61,8 @@ export interface LastReadMark {
 }
 
 // An entry without an id (a push that carried none) is never matched by id.
-const hasId = (id: string | undefined) => (entry: { id?: string }) => id !== undefined && entry.id === id;
+const hasId = (id: string | undefined) => (entry: { id?: string }) =>
+  id !== undefined && entry.id === id;
 
 function setStatus(list: UserProfile[], id: string, status: FriendStatus | undefined): void {
   list.filter(hasId(id)).forEach((entry) => {
@@ -114,19 +120,29 @@ const userSlice = createSlice({
         state.listSearch = [];
         state.countUnread = 0;
       })
-      .addMatcher(fulfilled<UserProfile | undefined>('user/updateUserInfo'), (state, { payload }) => {
-        // A logout or another sign-in while the write ran must not get this user's fields.
-        if (payload && state.userInfo?.id === payload.id) state.userInfo = { ...state.userInfo, ...payload };
-      })
+      .addMatcher(
+        fulfilled<UserProfile | undefined>('user/updateUserInfo'),
+        (state, { payload }) => {
+          // A logout or another sign-in while the write ran must not get this user's fields.
+          if (payload && state.userInfo?.id === payload.id)
+            state.userInfo = { ...state.userInfo, ...payload };
+        },
+      )
       .addMatcher(fulfilled<string | undefined>('user/changeAvatar'), (state, { payload }) => {
         if (payload && state.userInfo) state.userInfo.photo = payload;
       })
-      .addMatcher(fulfilled<UserProfile[] | undefined>('user/getListFriends'), (state, { payload }) => {
-        if (payload) state.listFriends = payload;
-      })
+      .addMatcher(
+        fulfilled<UserProfile[] | undefined>('user/getListFriends'),
+        (state, { payload }) => {
+          if (payload) state.listFriends = payload;
+        },
+      )
       .addMatcher(fulfilled<UserProfile | undefined>('user/addFriend'), (state, { payload }) => {
         if (!payload) return;
-        state.listFriends = [payload, ...state.listFriends.filter((entry) => entry.id !== payload.id)];
+        state.listFriends = [
+          payload,
+          ...state.listFriends.filter((entry) => entry.id !== payload.id),
+        ];
         setStatus(state.listSearch, payload.id, 1);
       })
       .addMatcher(fulfilled<UserProfile | undefined>('user/unfriend'), (state, { payload }) => {
@@ -152,26 +168,40 @@ const userSlice = createSlice({
       .addMatcher(fulfilled<UserProfile[] | undefined>('user/searchUser'), (state, { payload }) => {
         if (payload) state.listSearch = payload;
       })
-      .addMatcher(fulfilled<NotificationPage | undefined>('user/getListNotifications'), (state, { payload }) => {
-        if (!payload) return;
-        state.listNotifications = payload.list;
-        state.countUnread = payload.countUnread;
-      })
-      .addMatcher(fulfilled<string | undefined>('user/deleteNotification'), (state, { payload }) => {
-        if (payload === undefined) return;
-        state.listNotifications = state.listNotifications.filter((entry) => !hasId(payload)(entry));
-      })
-      .addMatcher(fulfilled<LastReadMark | undefined>('user/setLastReadNotificationId'), (state, { payload }) => {
-        if (!payload) return;
-        state.lastReadNotificationId[payload.userId] = payload.lastReadNotificationId;
-        const walked = walkNotifications(state.listNotifications, payload.lastReadNotificationId);
-        state.listNotifications = walked.list;
-        state.countUnread = walked.countUnread;
-      })
-      .addMatcher(fulfilled<NotificationRecord>('user/addNewNotification'), (state, { payload }) => {
-        state.listNotifications = withDisableRule([payload, ...state.listNotifications]);
-        state.countUnread += 1;
-      })
+      .addMatcher(
+        fulfilled<NotificationPage | undefined>('user/getListNotifications'),
+        (state, { payload }) => {
+          if (!payload) return;
+          state.listNotifications = payload.list;
+          state.countUnread = payload.countUnread;
+        },
+      )
+      .addMatcher(
+        fulfilled<string | undefined>('user/deleteNotification'),
+        (state, { payload }) => {
+          if (payload === undefined) return;
+          state.listNotifications = state.listNotifications.filter(
+            (entry) => !hasId(payload)(entry),
+          );
+        },
+      )
+      .addMatcher(
+        fulfilled<LastReadMark | undefined>('user/setLastReadNotificationId'),
+        (state, { payload }) => {
+          if (!payload) return;
+          state.lastReadNotificationId[payload.userId] = payload.lastReadNotificationId;
+          const walked = walkNotifications(state.listNotifications, payload.lastReadNotificationId);
+          state.listNotifications = walked.list;
+          state.countUnread = walked.countUnread;
+        },
+      )
+      .addMatcher(
+        fulfilled<NotificationRecord>('user/addNewNotification'),
+        (state, { payload }) => {
+          state.listNotifications = withDisableRule([payload, ...state.listNotifications]);
+          state.countUnread += 1;
+        },
+      )
       .addMatcher(fulfilled<UserProfile>('user/updateFriendFromNoti'), (state, { payload }) => {
         if (state.listFriends.some(hasId(payload.id))) {
           setStatus(state.listFriends, payload.id, payload.status);
