@@ -1,3 +1,5 @@
+import { expoAudioPlayer } from './audio/expoAudio';
+import { expoCacheDirectory } from './cacheFiles/expoFileSystem';
 import { firestoreDatabase } from './database/firestore.native';
 import { installPort } from './registry';
 import { nativeAlert } from './alert/nativeAlert';
@@ -13,6 +15,7 @@ import { notifeeNotifications } from './notifications/notifee';
 import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
+import { expoSpeechEngine } from './tts/expoSpeech';
 
 /** Adapters of the phone build. */
 export function installPlatform(): void {
@@ -22,6 +25,9 @@ export function installPlatform(): void {
   installPort('messaging', firebaseMessaging);
   installPort('notifications', notifeeNotifications);
   installPort('callables', firebaseCallables);
+  installPort('tts', expoSpeechEngine);
+  installPort('audio', expoAudioPlayer);
+  installPort('cacheFiles', expoCacheDirectory);
   installPort('auth', firebaseAuth);
   installPort('googleSignIn', googleSignin);
   installPort('fileStorage', firebaseStorage);

@@ -1,3 +1,5 @@
+import { htmlAudioPlayer } from './audio/htmlAudio';
+import { browserCacheDirectory } from './cacheFiles/browserMemory';
 import { createMemoryDatabase } from './database/memory';
 import { installPort } from './registry';
 import { browserAlert } from './alert/browserAlert';
@@ -13,6 +15,7 @@ import { browserNotifications } from './notifications/browser';
 import { browserPermissions } from './permissions/browserPermissions';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
+import { browserSpeechEngine } from './tts/browserSpeech';
 
 /** Adapters of the browser preview. */
 export function installPlatform(): void {
@@ -26,6 +29,9 @@ export function installPlatform(): void {
   installPort('notifications', browserNotifications);
   // Until the preview reaches the local backend's callables, topic calls end at once.
   installPort('callables', createMemoryCallables());
+  installPort('tts', browserSpeechEngine);
+  installPort('audio', htmlAudioPlayer);
+  installPort('cacheFiles', browserCacheDirectory);
   // Page-lived stand-ins until the local backend serves sessions and uploads: the session lasts
   // as long as the page, and an avatar's address is the picked file's own.
   installPort('auth', createMemoryAuth());

@@ -1,4 +1,6 @@
 import { createMemoryAlert, type MemoryAlert } from './alert/memory';
+import { createMemoryAudioPlayer, type MemoryAudioPlayer } from './audio/memory';
+import { createMemoryCacheDirectory, type MemoryCacheDirectory } from './cacheFiles/memory';
 import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
 import { createMemoryCallables, type MemoryCallables } from './callables/memory';
@@ -13,6 +15,7 @@ import { createMemoryPermissions, type MemoryPermissions } from './permissions/m
 import { installPort } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
+import { createMemoryTextToSpeech, type MemoryTextToSpeech } from './tts/memory';
 
 export interface MemoryPlatform {
   database: MemoryDatabase;
@@ -29,6 +32,9 @@ export interface MemoryPlatform {
   permissions: MemoryPermissions;
   alert: MemoryAlert;
   deviceLocales: MemoryDeviceLocales;
+  tts: MemoryTextToSpeech;
+  audio: MemoryAudioPlayer;
+  cacheFiles: MemoryCacheDirectory;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -50,20 +56,12 @@ export function installMemoryPlatform(
     permissions: createMemoryPermissions(),
     alert: createMemoryAlert(),
     deviceLocales: createMemoryDeviceLocales(seed.locales),
+    tts: createMemoryTextToSpeech(),
+    audio: createMemoryAudioPlayer(),
+    cacheFiles: createMemoryCacheDirectory(),
   };
-  installPort('database', platform.database);
-  installPort('storage', platform.storage);
-  installPort('urlOpener', platform.urlOpener);
-  installPort('messaging', platform.messaging);
-  installPort('notifications', platform.notifications);
-  installPort('callables', platform.callables);
-  installPort('auth', platform.auth);
-  installPort('googleSignIn', platform.googleSignIn);
-  installPort('fileStorage', platform.fileStorage);
-  installPort('review', platform.review);
-  installPort('analytics', platform.analytics);
-  installPort('permissions', platform.permissions);
-  installPort('alert', platform.alert);
-  installPort('deviceLocales', platform.deviceLocales);
+  for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
+    installPort(name, platform[name] as never);
+  }
   return platform;
 }

@@ -1,0 +1,20 @@
+// Conversation topics are "thread_" followed by the thread id. Ids of both kinds the app makes
+// (generated document ids, and Google account ids for the personal thread) fit this pattern, and
+// so does every topic name the messaging service accepts.
+const THREAD_ID = /^[A-Za-z0-9_-]{1,128}$/;
+const TOPIC_PREFIX = 'thread_';
+
+export function isThreadId(id: string): boolean {
+  return THREAD_ID.test(id);
+}
+
+export function threadTopic(threadId: string): string {
+  return TOPIC_PREFIX + threadId;
+}
+
+/** The thread id of a conversation topic, or undefined for any other text. */
+export function threadIdOfTopic(topic: unknown): string | undefined {
+  if (typeof topic !== 'string' || !topic.startsWith(TOPIC_PREFIX)) return undefined;
+  const id = topic.slice(TOPIC_PREFIX.length);
+  return isThreadId(id) ? id : undefined;
+}

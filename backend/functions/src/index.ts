@@ -1,0 +1,6 @@
+// Every function of the backend.
+export { subscribeTokensToTopic, unsubscribeTokensFromTopic } from './callables';
+export { pushFriendNotification, pushNewMessage } from './pushes';
+export { syncUserSearch } from './searchSync';
+export { chatModel } from './chatModel';
+export { rotateChatToken } from './tokenRotation';
