@@ -21,12 +21,15 @@ import type {
 
 const threadTopic = (threadId: string) => `thread_${threadId}`;
 
+// Only the text: a failed request's error carries the request itself, its token included.
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** Joins the new thread's members to its topic; nobody waits for it. */
 function subscribeMembers(threadId: string, tokens: string[]): void {
   if (tokens.length === 0) return;
   const topic = threadTopic(threadId);
   BackendCallables.subscribeToTopic(topic, tokens).catch((error: unknown) =>
-    console.warn(`Subscribing the members to ${topic} failed`, error),
+    console.warn(`Subscribing the members to ${topic} failed`, reasonOf(error)),
   );
   void NotificationService.subscribeToTopic(topic);
 }
@@ -71,7 +74,7 @@ export const createThread = createCustomAyncThunk<ThreadMessage | undefined, New
     subscribeMembers(thread.id, tokens);
     threads
       .sendMessage(thread.id, message)
-      .catch((error: unknown) => console.warn('Posting the first message failed', error));
+      .catch((error: unknown) => console.warn('Posting the first message failed', reasonOf(error)));
     return { thread, message };
   },
 );
@@ -255,10 +258,7 @@ export const sendMessageVertex = createCustomAyncThunk<void, AiContext>(
       await SpeechOutput.playSound(undefined, text);
       dispatch(gptActions.setisSpeaking(false));
     } catch (error) {
-      console.warn(
-        'The AI request ended without an answer',
-        error instanceof Error ? error.message : error,
-      );
+      console.warn('The AI request ended without an answer', reasonOf(error));
       dispatch(gptActions.setIsGPTTyping(false));
       dispatch(gptActions.setisSpeaking(false));
       dispatch(gptActions.setThreadChatGPT(undefined));
