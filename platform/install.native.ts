@@ -11,11 +11,11 @@ import { firebaseCallables } from './callables/firebaseFunctions';
 import { firebaseStorage } from './fileStorage/firebaseStorage';
 import { googleSignin } from './googleSignIn/googleSignin';
 import { systemUrlOpener } from './linking/systemLinking';
+import { expoDeviceLocales } from './locale/expoLocalization';
 import { firebaseMessaging } from './messaging/firebaseMessaging';
 import { notifeeNotifications } from './notifications/notifee';
 import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
-import { expoDeviceLocales } from './locale/expoLocalization';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { expoSpeechEngine } from './tts/expoSpeech';
 

@@ -11,11 +11,11 @@ import { createMemoryCallables } from './callables/memory';
 import { createMemoryFileStorage } from './fileStorage/memory';
 import { createDevelopmentSignIn } from './googleSignIn/developmentSignIn';
 import { systemUrlOpener } from './linking/systemLinking';
+import { expoDeviceLocales } from './locale/expoLocalization';
 import { createBrowserMessaging } from './messaging/browser';
 import { browserNotifications } from './notifications/browser';
 import { browserPermissions } from './permissions/browserPermissions';
 import { noStoreReview } from './review/noStoreReview';
-import { expoDeviceLocales } from './locale/expoLocalization';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { browserSpeechEngine } from './tts/browserSpeech';
 

@@ -10,10 +10,10 @@ import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignI
 import { createMemoryAds, type MemoryAds } from './ads/memory';
 import { createMemoryAppearance, type MemoryAppearance } from './appearance/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
+import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
 import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
-import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
 import { installPort } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
