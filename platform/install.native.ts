@@ -1,3 +1,5 @@
+import { expoAudioPlayer } from './audio/expoAudio';
+import { expoCacheDirectory } from './cacheFiles/expoFileSystem';
 import { firestoreDatabase } from './database/firestore.native';
 import { googleMobileAds } from './ads/googleMobileAds.native';
 import { systemAppearance } from './appearance/systemAppearance';
@@ -9,12 +11,13 @@ import { firebaseCallables } from './callables/firebaseFunctions';
 import { firebaseStorage } from './fileStorage/firebaseStorage';
 import { googleSignin } from './googleSignIn/googleSignin';
 import { systemUrlOpener } from './linking/systemLinking';
+import { expoDeviceLocales } from './locale/expoLocalization';
 import { firebaseMessaging } from './messaging/firebaseMessaging';
 import { notifeeNotifications } from './notifications/notifee';
 import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
-import { expoDeviceLocales } from './locale/expoLocalization';
 import { asyncStorageAdapter } from './storage/asyncStorage';
+import { expoSpeechEngine } from './tts/expoSpeech';
 
 /** Adapters of the phone build. */
 export function installPlatform(): void {
@@ -24,6 +27,9 @@ export function installPlatform(): void {
   installPort('messaging', firebaseMessaging);
   installPort('notifications', notifeeNotifications);
   installPort('callables', firebaseCallables);
+  installPort('tts', expoSpeechEngine);
+  installPort('audio', expoAudioPlayer);
+  installPort('cacheFiles', expoCacheDirectory);
   installPort('auth', firebaseAuth);
   installPort('googleSignIn', googleSignin);
   installPort('fileStorage', firebaseStorage);

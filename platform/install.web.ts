@@ -1,3 +1,5 @@
+import { htmlAudioPlayer } from './audio/htmlAudio';
+import { browserCacheDirectory } from './cacheFiles/browserMemory';
 import { createMemoryDatabase } from './database/memory';
 import { browserAds } from './ads/browserAds';
 import { systemAppearance } from './appearance/systemAppearance';
@@ -9,12 +11,13 @@ import { createMemoryCallables } from './callables/memory';
 import { createMemoryFileStorage } from './fileStorage/memory';
 import { createDevelopmentSignIn } from './googleSignIn/developmentSignIn';
 import { systemUrlOpener } from './linking/systemLinking';
+import { expoDeviceLocales } from './locale/expoLocalization';
 import { createBrowserMessaging } from './messaging/browser';
 import { browserNotifications } from './notifications/browser';
 import { browserPermissions } from './permissions/browserPermissions';
 import { noStoreReview } from './review/noStoreReview';
-import { expoDeviceLocales } from './locale/expoLocalization';
 import { asyncStorageAdapter } from './storage/asyncStorage';
+import { browserSpeechEngine } from './tts/browserSpeech';
 
 /** Adapters of the browser preview. */
 export function installPlatform(): void {
@@ -28,6 +31,9 @@ export function installPlatform(): void {
   installPort('notifications', browserNotifications);
   // Until the preview reaches the local backend's callables, topic calls end at once.
   installPort('callables', createMemoryCallables());
+  installPort('tts', browserSpeechEngine);
+  installPort('audio', htmlAudioPlayer);
+  installPort('cacheFiles', browserCacheDirectory);
   // Page-lived stand-ins until the local backend serves sessions and uploads: the session lasts
   // as long as the page, and an avatar's address is the picked file's own.
   installPort('auth', createMemoryAuth());

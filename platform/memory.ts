@@ -1,4 +1,6 @@
 import { createMemoryAlert, type MemoryAlert } from './alert/memory';
+import { createMemoryAudioPlayer, type MemoryAudioPlayer } from './audio/memory';
+import { createMemoryCacheDirectory, type MemoryCacheDirectory } from './cacheFiles/memory';
 import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
 import { createMemoryCallables, type MemoryCallables } from './callables/memory';
@@ -8,13 +10,14 @@ import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignI
 import { createMemoryAds, type MemoryAds } from './ads/memory';
 import { createMemoryAppearance, type MemoryAppearance } from './appearance/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
+import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
 import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
-import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
 import { installPort } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
+import { createMemoryTextToSpeech, type MemoryTextToSpeech } from './tts/memory';
 
 export interface MemoryPlatform {
   database: MemoryDatabase;
@@ -33,6 +36,9 @@ export interface MemoryPlatform {
   appearance: MemoryAppearance;
   ads: MemoryAds;
   deviceLocales: MemoryDeviceLocales;
+  tts: MemoryTextToSpeech;
+  audio: MemoryAudioPlayer;
+  cacheFiles: MemoryCacheDirectory;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -56,6 +62,9 @@ export function installMemoryPlatform(
     appearance: createMemoryAppearance(),
     ads: createMemoryAds(),
     deviceLocales: createMemoryDeviceLocales(seed.locales),
+    tts: createMemoryTextToSpeech(),
+    audio: createMemoryAudioPlayer(),
+    cacheFiles: createMemoryCacheDirectory(),
   };
   for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
     installPort(name, platform[name] as never);

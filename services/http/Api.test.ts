@@ -3,34 +3,19 @@ import { EnvConfig } from '@/constants/EnvConfig';
 import { settings } from '@/constants/settings';
 import { Api } from '@/services/http/Api';
 import { RequestHelper } from '@/services/http/RequestHelper';
-import { startTestServer, useNodeFetch, type TestServer } from '@/services/http/testing';
+import { serveAsLocalBackend, startTestServer, type TestServer } from '@/services/http/testing';
 import { store } from '@/store';
 
 const SEARCH_KEY = 'search-key-7f3a9c2e5b1d4f6a8c0e2b4d';
 const TTS_KEY = 'tts-key-AIzaLocal0123456789abcdefghijklm';
 const ACCESS_TOKEN = 'access-token-ya29.local-9d8c7b6a';
 
+const backend = serveAsLocalBackend();
 let server: TestServer;
 let logged: unknown[][];
 
-beforeAll(async () => {
-  // The notice banner's 3 s wait; the HTTP client's own timers live outside the test's realm.
-  jest.useFakeTimers();
-  useNodeFetch();
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  await server.close();
-});
-
 beforeEach(() => {
-  server.received.splice(0);
-  server.answerWith({ status: 200, body: {} });
-  jest.replaceProperty(EnvConfig, 'ENV', 'DEV');
-  jest.replaceProperty(settings, 'LOCAL_BACKEND_URL', server.address);
+  server = backend.server;
   jest.replaceProperty(settings, 'TTS_URL', `${server.address}/deployed/`);
   jest.replaceProperty(settings, 'SEARCH_URL', `${server.address}/deployed/`);
   jest.replaceProperty(settings, 'SEARCH_KEY', SEARCH_KEY);
@@ -40,8 +25,6 @@ beforeEach(() => {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
   }
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const lastRequest = () => server.received[server.received.length - 1]!;
 const notice = () => store.getState().common;

@@ -1,6 +1,9 @@
 // Test helpers for the HTTP clients: a real server on 127.0.0.1 that records what reached it.
 import http from 'http';
 
+import { EnvConfig } from '@/constants/EnvConfig';
+import { settings } from '@/constants/settings';
+
 export interface ReceivedRequest {
   method: string;
   url: string;
@@ -73,4 +76,37 @@ export async function startTestServer(): Promise<TestServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * Registers the hooks of a test file that talks to a real server as the local backend: the
+ * `test` address set points at it, and the notice banner's 3 s wait runs on fake timers (the
+ * HTTP client's own timers live outside the test's realm).
+ */
+export function serveAsLocalBackend(): { readonly server: TestServer } {
+  let server: TestServer | undefined;
+  const handle = {
+    get server() {
+      if (server === undefined) throw new Error('The test server has not started');
+      return server;
+    },
+  };
+  beforeAll(async () => {
+    jest.useFakeTimers();
+    useNodeFetch();
+    server = await startTestServer();
+  });
+  afterAll(async () => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    await server?.close();
+  });
+  beforeEach(() => {
+    handle.server.received.splice(0);
+    handle.server.answerWith({ status: 200, body: {} });
+    jest.replaceProperty(EnvConfig, 'ENV', 'DEV');
+    jest.replaceProperty(settings, 'LOCAL_BACKEND_URL', handle.server.address);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return handle;
 }
