@@ -256,9 +256,22 @@ describe('diagnostics', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('writes a request body to the console when IS_DEV is %p: %p', async (isDev, shown) => {
+  ])('writes requests to the console when IS_DEV is %p: %p', async (isDev, shown) => {
     jest.replaceProperty(settings, 'IS_DEV', isDev);
     await Api().textToSpeed('a private sentence', 'en-US');
+    await Api().searchUser('a private keyword');
     expect(loggedText().includes('a private sentence')).toBe(shown);
+    expect(loggedText().includes('private%20keyword')).toBe(shown);
+  });
+
+  it('writes a failure without the query, whatever the build', async () => {
+    jest.replaceProperty(settings, 'IS_DEV', false);
+    server.answerWith({ status: 503, body: { message: 'Unavailable' } });
+    await Api()
+      .searchUser('someone@example.com')
+      .catch(() => undefined);
+    expect(loggedText()).toContain('collections/Users/documents/search failed');
+    expect(loggedText()).toContain('Unavailable');
+    expect(loggedText()).not.toContain('someone');
   });
 });

@@ -1,5 +1,6 @@
 // The request layer of the HTTP clients: address building, headers, success tests, and the
-// warning notice on failure. Headers and keys are never written to the console.
+// warning notice on failure. Headers and keys are never written to the console; requests are
+// logged in development builds only, failures always, without the query (it holds user input).
 import axios, { isAxiosError } from 'axios';
 
 import { EnvConfig, hostSetOf } from '@/constants/EnvConfig';
@@ -50,7 +51,7 @@ function handleError(method: string, url: string, error: unknown, silent: boolea
   const status = isAxiosError(error) ? error.response?.status : undefined;
   try {
     const text = failureText(error);
-    console.warn(`${method} ${url} failed`, status ?? '', text);
+    console.warn(`${method} ${url.split('?')[0]} failed`, status ?? '', text);
     if (!silent) void store.dispatch(showNotice({ noticeType: 'warning', textNotice: text }));
   } catch {
     // The notice is a courtesy; the caller still gets the request's own failure.
@@ -75,7 +76,7 @@ export function RequestHelper() {
     silent = false,
   ): Promise<T> {
     const url = getFulUrl(hostSet, path, params);
-    console.log('GET', url);
+    if (settings.IS_DEV) console.log('GET', url);
     try {
       const response = await axios.get<T>(url, {
         headers: { 'X-TYPESENSE-API-KEY': settings.SEARCH_KEY },
@@ -98,7 +99,6 @@ export function RequestHelper() {
   ): Promise<T> {
     const url = getFulUrl(hostSet, path);
     if (settings.IS_DEV) console.log('POST', url, JSON.stringify(body));
-    else console.log('POST', url);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     try {

@@ -1,11 +1,17 @@
 import { AppConstants } from '@/constants/AppConstants';
+import { VERTEX_GOOGLE_REGION } from '@/constants/lists';
+import { Utils } from '@/constants/Utils';
 import { getTransAnyWere } from '@/i18n';
 import { BackendCallables } from '@/services/BackendCallables';
+import { ConfigFirestore } from '@/services/firestore/ConfigFirestore';
 import { ThreadFirestore, type NewMessage } from '@/services/firestore/ThreadFirestore';
 import { UserFirestore } from '@/services/firestore/UserFirestore';
+import { Api, type VertexChatAnswer, type VertexChatTurn } from '@/services/http/Api';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import type { MessageRecord, ThreadRecord, UserProfile } from '@/services/records';
+import { SpeechOutput } from '@/services/SpeechOutput';
 import { createCustomAyncThunk } from '@/store/frame';
+import { gptActions } from '@/store/slices/gpt';
 import type {
   MessagePage,
   NewThreadRequest,
@@ -15,12 +21,15 @@ import type {
 
 const threadTopic = (threadId: string) => `thread_${threadId}`;
 
+// Only the text: a failed request's error carries the request itself, its token included.
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** Joins the new thread's members to its topic; nobody waits for it. */
 function subscribeMembers(threadId: string, tokens: string[]): void {
   if (tokens.length === 0) return;
   const topic = threadTopic(threadId);
   BackendCallables.subscribeToTopic(topic, tokens).catch((error: unknown) =>
-    console.warn(`Subscribing the members to ${topic} failed`, error),
+    console.warn(`Subscribing the members to ${topic} failed`, reasonOf(error)),
   );
   void NotificationService.subscribeToTopic(topic);
 }
@@ -65,7 +74,7 @@ export const createThread = createCustomAyncThunk<ThreadMessage | undefined, New
     subscribeMembers(thread.id, tokens);
     threads
       .sendMessage(thread.id, message)
-      .catch((error: unknown) => console.warn('Posting the first message failed', error));
+      .catch((error: unknown) => console.warn('Posting the first message failed', reasonOf(error)));
     return { thread, message };
   },
 );
@@ -179,3 +188,80 @@ export const receiveNewMessageFromNoti = createCustomAyncThunk<
   { thread: ThreadRecord; message: MessageRecord },
   { thread: ThreadRecord; message: MessageRecord }
 >('chat/receiveNewMessageFromNoti', async (data) => data);
+
+/** A message of the AI context: the asked message is the last, oldest first. */
+export interface AiContextMessage {
+  message: string;
+  createBy: string;
+  name?: string;
+}
+
+export interface AiContext {
+  thread: ThreadRecord;
+  messages: AiContextMessage[];
+}
+
+/** The first candidate's text; an answer without the lists it should have is a failure. */
+function answerText(answer: VertexChatAnswer): string {
+  const { predictions } = answer;
+  if (!Array.isArray(predictions)) throw new Error('The chat model answered without predictions');
+  const first = predictions[0];
+  if (first === undefined) return '';
+  if (!Array.isArray(first.candidates))
+    throw new Error('The chat model answered without candidates');
+  return first.candidates[0]?.content ?? '';
+}
+
+/**
+ * Asks the AI in a thread and stores its answer, quoting the asked message, then reads it aloud
+ * unless the thread is muted. Never ends rejected: every failure only clears the AI state.
+ */
+export const sendMessageVertex = createCustomAyncThunk<void, AiContext>(
+  'chat/sendMessageVertex',
+  async ({ thread, messages }, { rootState, dispatch }) => {
+    dispatch(gptActions.setIsGPTTyping(true));
+    dispatch(gptActions.setThreadChatGPT(thread));
+    const userId = rootState.user.userInfo?.id;
+    const isMute =
+      userId !== undefined && thread.id
+        ? rootState.user.threadSetting[userId]?.[thread.id]?.isMute === true
+        : false;
+    try {
+      const accessToken = (await ConfigFirestore().getConfigsData())?.accessToken;
+      if (!accessToken) {
+        dispatch(gptActions.setIsGPTTyping(false));
+        dispatch(gptActions.setThreadChatGPT(undefined));
+        return;
+      }
+      const turns: VertexChatTurn[] = messages.map((entry) => ({
+        author: entry.createBy === AppConstants.CREATE_BY_GPT ? 'bot' : 'user',
+        content: entry.message,
+      }));
+      const region = Utils.getRandomElement(VERTEX_GOOGLE_REGION) ?? '';
+      const answer = await Api().chatVertext(turns, accessToken, region);
+      dispatch(gptActions.setIsGPTTyping(false));
+      dispatch(gptActions.setThreadChatGPT(undefined));
+      const text = answerText(answer);
+      const asked = messages[messages.length - 1];
+      if (text === '' || asked === undefined) return;
+      void dispatch(
+        sendMessageByChatGPT({
+          threadId: thread.id,
+          message: text,
+          messageReply: asked.message,
+          nameReply: asked.name,
+          idReply: asked.createBy,
+        }),
+      );
+      if (isMute) return;
+      dispatch(gptActions.setisSpeaking(true));
+      await SpeechOutput.playSound(undefined, text);
+      dispatch(gptActions.setisSpeaking(false));
+    } catch (error) {
+      console.warn('The AI request ended without an answer', reasonOf(error));
+      dispatch(gptActions.setIsGPTTyping(false));
+      dispatch(gptActions.setisSpeaking(false));
+      dispatch(gptActions.setThreadChatGPT(undefined));
+    }
+  },
+);
