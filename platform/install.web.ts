@@ -10,10 +10,12 @@ import { createMemoryAuth } from './auth/memory';
 import { createMemoryCallables } from './callables/memory';
 import { createMemoryFileStorage } from './fileStorage/memory';
 import { createDevelopmentSignIn } from './googleSignIn/developmentSignIn';
+import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { systemUrlOpener } from './linking/systemLinking';
 import { expoDeviceLocales } from './locale/expoLocalization';
 import { createBrowserMessaging } from './messaging/browser';
 import { browserNotifications } from './notifications/browser';
+import { browserOtaService } from './ota/browser';
 import { browserPermissions } from './permissions/browserPermissions';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
@@ -49,4 +51,6 @@ export function installPlatform(): void {
   installPort('appearance', systemAppearance);
   installPort('deviceLocales', expoDeviceLocales);
   installPort('ads', browserAds);
+  installPort('ota', browserOtaService);
+  installPort('incomingLinks', systemIncomingLinks);
 }
