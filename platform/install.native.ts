@@ -11,14 +11,17 @@ import { firebaseAuth } from './auth/firebaseAuth';
 import { firebaseCallables } from './callables/firebaseFunctions';
 import { firebaseStorage } from './fileStorage/firebaseStorage';
 import { googleSignin } from './googleSignIn/googleSignin';
+import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { systemUrlOpener } from './linking/systemLinking';
+import { expoDeviceLocales } from './locale/expoLocalization';
 import { firebaseMessaging } from './messaging/firebaseMessaging';
 import { notifeeNotifications } from './notifications/notifee';
+import { expoUpdatesService } from './ota/expoUpdates';
 import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
-import { expoDeviceLocales } from './locale/expoLocalization';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { expoSpeechEngine } from './tts/expoSpeech';
+import { expoVideoClips } from './videoClips/expoVideo';
 
 /** Adapters of the phone build. */
 export function installPlatform(): void {
@@ -42,4 +45,7 @@ export function installPlatform(): void {
   installPort('deviceLocales', expoDeviceLocales);
   installPort('ads', googleMobileAds);
   installPort('appInfo', expoApplicationInfo);
+  installPort('ota', expoUpdatesService);
+  installPort('incomingLinks', systemIncomingLinks);
+  installPort('videoClips', expoVideoClips);
 }

@@ -12,12 +12,15 @@ import { systemUrlOpener } from './linking/systemLinking';
 import { expoDeviceLocales } from './locale/expoLocalization';
 import { installLocalCloudPorts } from './localBackend/install';
 import type { SocketLike } from './localBackend/connection';
+import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { browserNotifications } from './notifications/browser';
+import { browserOtaService } from './ota/browser';
 import { browserPermissions } from './permissions/browserPermissions';
 import { installPort } from './registry';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { browserSpeechEngine } from './tts/browserSpeech';
+import { expoVideoClips } from './videoClips/expoVideo';
 
 /** Adapters of the browser preview: the cloud ports speak to the local backend. */
 export function installPlatform(): void {
@@ -41,4 +44,7 @@ export function installPlatform(): void {
   installPort('deviceLocales', expoDeviceLocales);
   installPort('ads', browserAds);
   installPort('appInfo', appConfigInfo);
+  installPort('ota', browserOtaService);
+  installPort('incomingLinks', systemIncomingLinks);
+  installPort('videoClips', expoVideoClips);
 }

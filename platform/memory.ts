@@ -10,15 +10,18 @@ import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/m
 import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
 import { createMemoryAds, type MemoryAds } from './ads/memory';
 import { createMemoryAppearance, type MemoryAppearance } from './appearance/memory';
+import { createMemoryIncomingLinks, type MemoryIncomingLinks } from './deepLinks/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
+import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
 import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
+import { createMemoryOta, type MemoryOta } from './ota/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
-import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
 import { installPort } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 import { createMemoryTextToSpeech, type MemoryTextToSpeech } from './tts/memory';
+import { createMemoryVideoClips, type MemoryVideoClips } from './videoClips/memory';
 
 export interface MemoryPlatform {
   database: MemoryDatabase;
@@ -41,6 +44,9 @@ export interface MemoryPlatform {
   audio: MemoryAudioPlayer;
   cacheFiles: MemoryCacheDirectory;
   appInfo: MemoryAppInfo;
+  videoClips: MemoryVideoClips;
+  ota: MemoryOta;
+  incomingLinks: MemoryIncomingLinks;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -68,6 +74,9 @@ export function installMemoryPlatform(
     audio: createMemoryAudioPlayer(),
     cacheFiles: createMemoryCacheDirectory(),
     appInfo: createMemoryAppInfo(),
+    videoClips: createMemoryVideoClips(),
+    ota: createMemoryOta(),
+    incomingLinks: createMemoryIncomingLinks(),
   };
   for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
     installPort(name, platform[name] as never);

@@ -6,54 +6,12 @@ import { loadFreshStore } from '@/store/testing';
 import { IntroScreen, REWIND_AFTER_MS } from './IntroScreen';
 import { mountStartup, stackRoutes } from './testing';
 
-// The video player and the carousel are native views that do not run under Jest: these fakes
-// keep what the screen asks of them.
-interface MockPlayer {
-  source: { uri: string };
-  playing: boolean;
-  loop: boolean;
-  muted: boolean;
-  currentTime: number;
-  play(): void;
-  pause(): void;
-}
-const mockPlayers: MockPlayer[] = [];
-
+// The carousel is a native view that lays nothing out under Jest: this fake shows every page and
+// turns them as the screen asks.
 interface MockCarouselProps {
   data: unknown[];
   renderItem: (info: { item: unknown; index: number }) => never;
 }
-
-jest.mock('expo-video', () => {
-  const { useMemo } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    // Like the real hook, a new source makes a new player.
-    useVideoPlayer: (source: unknown, setup: (player: MockPlayer) => void) =>
-      useMemo(() => {
-        const created: MockPlayer = {
-          source: { uri: JSON.stringify(source) },
-          playing: false,
-          loop: true,
-          muted: false,
-          currentTime: 1.5,
-          play: () => {
-            created.playing = true;
-          },
-          pause: () => {
-            created.playing = false;
-          },
-        };
-        setup(created);
-        mockPlayers.push(created);
-        return created;
-        // eslint-disable-next-line react-hooks/exhaustive-deps -- the setup runs for a new source only
-      }, [source]),
-    VideoView: ({ player }: { player: MockPlayer }) => (
-      <View testID={`video ${player.source.uri}`} />
-    ),
-  };
-});
 
 jest.mock('react-native-reanimated-carousel', () => {
   const React = jest.requireActual<typeof import('react')>('react');
@@ -75,11 +33,7 @@ jest.mock('react-native-reanimated-carousel', () => {
   return { Carousel, Pagination: () => null };
 });
 
-const playingSources = () =>
-  mockPlayers.filter((player) => player.playing).map((p) => p.source.uri);
-
 beforeEach(() => {
-  mockPlayers.length = 0;
   jest.useFakeTimers();
 });
 
@@ -91,33 +45,35 @@ async function showIntro(theme?: 'light' | 'dark') {
   const fresh = await loadFreshStore();
   if (theme) fresh.store.dispatch(commonActions.setTheme(theme));
   mountStartup(fresh.store, 'IntroScreen', IntroScreen);
-  return fresh;
+  const { clips } = fresh.platform.videoClips;
+  const playing = () => clips.filter((clip) => clip.playing && !clip.released);
+  return { ...fresh, clips, playing };
 }
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 
 describe('IntroScreen', () => {
   it('plays only the current page once, rewinds every clip 200 ms after it shows', async () => {
-    await showIntro();
-    expect(mockPlayers).toHaveLength(3);
-    expect(mockPlayers.every((player) => !player.loop && player.muted)).toBe(true);
-    expect(playingSources()).toEqual([mockPlayers[0]?.source.uri]);
+    const { clips, playing } = await showIntro();
+    expect(clips).toHaveLength(3);
+    expect(playing()).toEqual([clips[0]]);
 
     act(() => jest.advanceTimersByTime(REWIND_AFTER_MS - 1));
-    expect(mockPlayers[0]?.currentTime).toBe(1.5);
+    expect(clips.map((clip) => clip.rewinds)).toEqual([0, 0, 0]);
     act(() => jest.advanceTimersByTime(1));
-    expect(mockPlayers.map((player) => player.currentTime)).toEqual([0, 0, 0]);
+    expect(clips.map((clip) => clip.rewinds)).toEqual([1, 1, 1]);
   });
 
   it('turns the pages with Continue and finishes on the last one', async () => {
     const fresh = await showIntro();
+    const { clips, playing } = fresh;
     expect(screen.getByText(/Recognize voice in 142 languages/)).toBeTruthy();
 
     press('Continue');
     expect(screen.getByTestId('carousel page 1')).toBeTruthy();
-    expect(playingSources()).toEqual([mockPlayers[1]?.source.uri]);
+    expect(playing()).toEqual([clips[1]]);
     press('Continue');
-    expect(playingSources()).toEqual([mockPlayers[2]?.source.uri]);
+    expect(playing()).toEqual([clips[2]]);
     expect(stackRoutes()).toEqual(['IntroScreen']);
     expect(fresh.store.getState().user.firstInstall).toBe(true);
 
@@ -137,15 +93,18 @@ describe('IntroScreen', () => {
 
   it('switches all three clips to the other set when the theme changes', async () => {
     const fresh = await showIntro('dark');
-    const dark = mockPlayers.map((player) => player.source.uri);
+    const dark = fresh.clips.map((clip) => clip.source);
     act(() => {
       fresh.store.dispatch(commonActions.setTheme('light'));
     });
-    const light = mockPlayers.slice(3).map((player) => player.source.uri);
+    expect(fresh.clips.slice(0, 3).every((clip) => clip.released)).toBe(true);
+    const light = fresh.clips.slice(3).map((clip) => clip.source);
     expect(light).toHaveLength(3);
-    expect(light.filter((uri) => dark.includes(uri))).toEqual([]);
-    expect(screen.getAllByTestId(/^video /).map((view) => view.props.testID)).toEqual(
-      light.map((uri) => `video ${uri}`),
+    expect(light.filter((source) => dark.includes(source))).toEqual([]);
+    expect(screen.getAllByTestId(/^clip /).map((view) => view.props.testID)).toEqual(
+      light.map((source) => `clip ${String(source)}`),
     );
+    // The current page goes on playing in the other set.
+    expect(fresh.playing().map((clip) => clip.source)).toEqual([light[0]]);
   });
 });

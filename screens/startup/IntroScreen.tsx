@@ -1,5 +1,4 @@
-import type { VideoPlayer } from 'expo-video';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -9,13 +8,14 @@ import { BackgroundLight } from '@/components/BackgroundLight';
 import { useCommon } from '@/components/hooks/useCommon';
 import { ImageIcon } from '@/components/ImageIcon';
 import { useTrans } from '@/i18n';
+import { getPort } from '@/platform/registry';
+import type { ClipControls } from '@/platform/videoClips/port';
 import { userActions } from '@/store/slices/user';
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/theme/images';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { INTRO_PAGES, LAST_PAGE, type IntroPage } from './introPages';
-import { IntroVideo } from './IntroVideo';
 import { useThemeBars } from './useThemeBars';
 
 export const PAGE_TURN_MS = 600;
@@ -33,21 +33,22 @@ export function IntroScreen() {
   const carousel = useRef<CarouselRef>(null);
   const progress = useSharedValue(0);
   const [current, setCurrent] = useState(0);
-  const players = useRef(new Map<number, VideoPlayer>());
+  const clips = useRef(new Map<number, ClipControls>());
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      players.current.forEach((player) => {
-        player.currentTime = 0;
-      });
+      clips.current.forEach((clip) => clip.rewind());
     }, REWIND_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  const onPlayer = useCallback((index: number, player: VideoPlayer | undefined) => {
-    if (player) players.current.set(index, player);
-    else players.current.delete(index);
-  }, []);
+  // One stable callback per page, so a page hands up its clip only when the clip changes.
+  const [onControls] = useState(() =>
+    INTRO_PAGES.map((_, index) => (controls: ClipControls | undefined) => {
+      if (controls) clips.current.set(index, controls);
+      else clips.current.delete(index);
+    }),
+  );
 
   const gotoLogin = () => {
     dispatch(userActions.setFirstInstall(false));
@@ -64,14 +65,14 @@ export function IntroScreen() {
     }
   };
 
+  const { ClipView } = getPort('videoClips');
   const pageHeight = width + CAPTION_HEIGHT;
   const renderPage = ({ item, index }: { item: IntroPage; index: number }) => (
     <View style={[styles.page, { width }]}>
-      <IntroVideo
+      <ClipView
         source={theme === 'light' ? item.video.light : item.video.dark}
-        index={index}
         playing={index === current}
-        onPlayer={onPlayer}
+        onControls={onControls[index]}
         style={{ width, height: width }}
       />
       <Text style={[styles.caption, { color: themeStyle.text }]}>

@@ -1,18 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackgroundLight } from '@/components/BackgroundLight';
 import { useCommon } from '@/components/hooks/useCommon';
 import { ImageIcon } from '@/components/ImageIcon';
-import { LogoAnimation } from '@/components/LogoAnimation';
 import { useTrans } from '@/i18n';
 import { login } from '@/store/operations/user';
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/theme/images';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import { LOGO_SIZE, LOGO_TOP } from './startupLayout';
+import { LogoFrame } from './LogoFrame';
 import { useLogoProgress } from './useLogoProgress';
 import { useThemeBars } from './useThemeBars';
 
@@ -23,7 +20,6 @@ export function LoginScreen() {
   useThemeBars();
   const trans = useTrans();
   const { themeStyle } = useTheme();
-  const insets = useSafeAreaInsets();
   const { getResultDispatch, reset } = useCommon();
   const { progress, runTo } = useLogoProgress();
   const [disabled, setDisabled] = useState(false);
@@ -52,11 +48,7 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: themeStyle.background }]}>
-      <BackgroundLight />
-      <View style={[styles.logo, { marginTop: insets.top + LOGO_TOP }]}>
-        <LogoAnimation size={LOGO_SIZE} progress={progress} />
-      </View>
+    <LogoFrame progress={progress}>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: themeStyle.text }]}>{trans.sign_in}</Text>
         <Text style={[styles.line, { color: themeStyle.text }]}>
@@ -77,13 +69,11 @@ export function LoginScreen() {
         <ImageIcon source={Images.ic_signin_google} size={24} style={styles.google} />
         <Text style={styles.buttonText}>{trans.sign_in_with_google}</Text>
       </Pressable>
-    </View>
+    </LogoFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  logo: { alignItems: 'center' },
   texts: { alignItems: 'center', paddingHorizontal: 24, marginTop: 24, gap: 10 },
   title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
   line: { fontSize: 15, textAlign: 'center', lineHeight: 22 },

@@ -1,4 +1,4 @@
-import type { UpdatePackage } from '@/store/slices/codepush';
+import type { OtaPackage } from '@/platform/ota/port';
 import { loadFreshStore } from '@/store/testing';
 
 import {
@@ -9,8 +9,8 @@ import {
   type SplashUpdates,
 } from './splashSequence';
 
-const PACKAGE: UpdatePackage = { label: 'v7', appVersion: '1.0.0' };
-const DOWNLOADED: UpdatePackage = { label: 'v7', appVersion: '1.0.0', downloaded: true };
+const PACKAGE: OtaPackage = { label: 'v7', appVersion: '1.0.0' };
+const DOWNLOADED: OtaPackage = { label: 'v7-downloaded', appVersion: '1.0.0' };
 
 type Answer = 'none' | 'update' | 'fail' | 'never';
 
@@ -25,7 +25,7 @@ const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** An update service that answers at the scripted times (all on the fake clock). */
 function scripted({ check: [checkAt, answer], download }: Script) {
-  const installs: UpdatePackage[] = [];
+  const installs: OtaPackage[] = [];
   const updates: SplashUpdates = {
     checkForUpdate: async () => {
       if (answer === 'never') return new Promise<never>(() => undefined);

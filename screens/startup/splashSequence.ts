@@ -1,7 +1,8 @@
 // The splash's timed rule: the logo's first half, the over-the-air check with its 10 s watchdog,
 // and one closing step that hands over. Kept apart from the view so the timing reads in one place.
+import type { OtaService } from '@/platform/ota/port';
 import type { AppDispatch } from '@/store';
-import { codepushActions, type UpdatePackage } from '@/store/slices/codepush';
+import { codepushActions } from '@/store/slices/codepush';
 
 export const LOGO_HALF_MS = 1500;
 export const WATCHDOG_MS = 10_000;
@@ -24,15 +25,7 @@ export function percentOf(receivedBytes: number, totalBytes: number): number {
 }
 
 /** What the splash needs of the over-the-air update service. */
-export interface SplashUpdates {
-  /** A newer script for this app, or nothing when there is none. */
-  checkForUpdate(): Promise<UpdatePackage | undefined>;
-  download(
-    update: UpdatePackage,
-    onProgress: (received: number, total: number) => void,
-  ): Promise<UpdatePackage>;
-  install(update: UpdatePackage, mode: 'immediate'): Promise<void>;
-}
+export type SplashUpdates = Pick<OtaService, 'checkForUpdate' | 'download' | 'install'>;
 
 export interface SplashSequenceOptions {
   updates: SplashUpdates;

@@ -1,8 +1,6 @@
-import { EnvConfig } from '@/constants/EnvConfig';
-import { settings } from '@/constants/settings';
 import { TEST_GOOGLE_ACCOUNT } from '@/platform/googleSignIn/memory';
 import type { GoogleAccount } from '@/platform/googleSignIn/port';
-import { startTestServer, useNodeFetch, type TestServer } from '@/services/http/testing';
+import { serveAsLocalBackend } from '@/services/http/testing';
 import type { NotificationRecord, PushData, UserProfile } from '@/services/records';
 import {
   acceptFriend,
@@ -482,25 +480,13 @@ describe('voice language and review', () => {
 });
 
 describe('searching and unfriending', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    useNodeFetch();
-    server = await startTestServer();
-  });
-
-  afterAll(() => server.close());
-
-  beforeEach(() => {
-    jest.replaceProperty(EnvConfig, 'ENV', 'DEV');
-    jest.replaceProperty(settings, 'LOCAL_BACKEND_URL', server.address);
-  });
+  const backend = serveAsLocalBackend();
 
   it('lists the hits in their order without the signed-in user, each with its status', async () => {
     const fresh = await signedIn();
     seedRelation(fresh, 3, 3);
     fresh.platform.database.importDocuments({ 'Users/ben': { id: 'ben', name: 'Ben' } });
-    server.answerWith({
+    backend.server.answerWith({
       status: 200,
       body: {
         hits: [
@@ -511,7 +497,7 @@ describe('searching and unfriending', () => {
       },
     });
     await fresh.store.dispatch(searchUser('a & b'));
-    expect(server.received[0]!.url).toContain('q=a%20%26%20b');
+    expect(backend.server.received[0]!.url).toContain('q=a%20%26%20b');
     expect(user(fresh).listSearch.map((found) => [found.id, found.status])).toEqual([
       ['ben', undefined],
       ['cara', 3],
@@ -524,11 +510,11 @@ describe('searching and unfriending', () => {
   it('a failed search ends rejected and keeps the earlier results', async () => {
     const fresh = await signedIn();
     fresh.platform.database.importDocuments({ 'Users/ben': { id: 'ben' } });
-    server.answerWith({ status: 200, body: { hits: [{ document: { id: 'ben' } }] } });
+    backend.server.answerWith({ status: 200, body: { hits: [{ document: { id: 'ben' } }] } });
     await fresh.store.dispatch(searchUser('ben'));
     // The failure notice waits 3 s on fake time.
     jest.useFakeTimers();
-    server.answerWith({ status: 503, body: { message: 'unavailable' } });
+    backend.server.answerWith({ status: 503, body: { message: 'unavailable' } });
     const result = await fresh.store.dispatch(searchUser('ben'));
     jest.clearAllTimers();
     jest.useRealTimers();

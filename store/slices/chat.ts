@@ -1,7 +1,15 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { LanguageEntry } from '@/constants/types';
-import type { MessageRecord, ThreadRecord, ThreadSetting, UserProfile } from '@/services/records';
+import type { NewMessage } from '@/services/firestore/ThreadFirestore';
+import type {
+  FriendStatus,
+  MessageRecord,
+  ThreadRecord,
+  ThreadSetting,
+  UserProfile,
+} from '@/services/records';
+import { fulfilled } from '@/store/fulfilled';
 import { withSelectedLang } from '@/store/langHistory';
 
 export interface ChatState {
@@ -15,12 +23,95 @@ export interface ChatState {
   setting?: ThreadSetting;
 }
 
+/** The argument of "chat/createThread". */
+export interface NewThreadRequest {
+  /** A fixed id; the personal thread uses the user's id. */
+  threadId?: string;
+  name?: string;
+  users?: UserProfile[];
+  /** The first text; without it the first message is the invitation notice. */
+  message?: string;
+  isMySpace?: boolean;
+}
+
+/** A thread with a message in it: a new thread, a widget message, a pushed message. */
+export interface ThreadMessage {
+  thread: ThreadRecord;
+  message: NewMessage;
+}
+
+/** The result of "chat/sendMessage", for the user's message and the AI answer alike. */
+export interface SentMessage {
+  threadId: string;
+  message: MessageRecord;
+}
+
+export interface MessagePage {
+  result: MessageRecord[];
+  params: { threadId: string; lastMessageId?: string };
+}
+
+// Results of the thread and user sections' operations that this section follows.
+interface JoinedThread {
+  threadId: string;
+  users: UserProfile[];
+}
+interface RenamedThread {
+  id: string;
+  name: string;
+}
+interface RemovedMember {
+  threadId: string;
+  userId: string;
+}
+
 const initialState: ChatState = {
   listMessage: [],
   thread: undefined,
   listMembers: [],
   setting: undefined,
 };
+
+/**
+ * Merges a live snapshot (the newest messages, newest first) into the held list by id: new
+ * messages go in front and every held copy is refreshed, so each confirmed message gets its
+ * server time. When the held newest message is not in the snapshot (more than a snapshot's
+ * worth arrived, or the list is another thread's), the held list cannot be joined without a
+ * gap, so the list starts again from the snapshot; older pages load again by paging.
+ */
+export function mergeSnapshot(held: MessageRecord[], snapshot: MessageRecord[]): MessageRecord[] {
+  if (snapshot.length === 0) return held;
+  const newestHeld = held[0];
+  if (newestHeld === undefined) return snapshot;
+  const position = snapshot.findIndex((record) => record.id === newestHeld.id);
+  if (position === -1) return snapshot;
+  const fresh = new Map(snapshot.map((record) => [record.id, record]));
+  return [...snapshot.slice(0, position), ...held.map((record) => fresh.get(record.id) ?? record)];
+}
+
+function setMemberStatus(state: ChatState, user: UserProfile | undefined, status: FriendStatus) {
+  if (!user) return;
+  for (const member of state.listMembers) {
+    if (member.id === user.id) member.status = status;
+  }
+}
+
+/** The open thread, when the operation's thread is the open one. */
+function openThread(state: ChatState, threadId: string | undefined): ThreadRecord | undefined {
+  const thread = state.thread;
+  return thread !== undefined && threadId !== undefined && thread.id === threadId
+    ? thread
+    : undefined;
+}
+
+function markRead(state: ChatState, threadId: string | undefined, message: NewMessage | undefined) {
+  const thread = openThread(state, threadId);
+  if (thread && message?.createBy) thread.readUids = [message.createBy];
+}
+
+function markThreadRead(state: ChatState, { payload }: PayloadAction<ThreadMessage | undefined>) {
+  markRead(state, payload?.thread?.id, payload?.message);
+}
 
 const chatSlice = createSlice({
   name: 'chat',
@@ -32,12 +123,90 @@ const chatSlice = createSlice({
     resetData() {
       return initialState;
     },
+    setNewMessages(state, action: PayloadAction<MessageRecord[]>) {
+      state.listMessage = mergeSnapshot(state.listMessage, action.payload);
+    },
     updateSetting(state, action: PayloadAction<ThreadSetting>) {
       state.setting = { ...state.setting, ...action.payload };
     },
     setSelectedLang(state, action: PayloadAction<{ lang: LanguageEntry }>) {
       state.setting = withSelectedLang(state.setting, action.payload.lang);
     },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addMatcher(
+        fulfilled<ThreadRecord | undefined>('chat/getThreadById'),
+        (state, { payload }) => {
+          if (payload) state.thread = payload;
+        },
+      )
+      .addMatcher(
+        fulfilled<ThreadMessage | undefined>('chat/createThread'),
+        (state, { payload }) => {
+          if (payload) state.thread = payload.thread;
+        },
+      )
+      .addMatcher(fulfilled<MessagePage>('chat/getListMessage'), (state, { payload }) => {
+        state.listMessage =
+          payload.params.lastMessageId === undefined
+            ? payload.result
+            : [...state.listMessage, ...payload.result];
+      })
+      .addMatcher(
+        fulfilled<UserProfile[] | undefined>('chat/getListMembers'),
+        (state, { payload }) => {
+          if (payload) state.listMembers = payload;
+        },
+      )
+      .addMatcher(fulfilled<SentMessage | undefined>('chat/sendMessage'), (state, { payload }) => {
+        markRead(state, payload?.threadId, payload?.message);
+      })
+      .addMatcher(fulfilled<ThreadMessage | undefined>('chat/sendMessageWidget'), markThreadRead)
+      .addMatcher(fulfilled<ThreadMessage>('chat/receiveNewMessageFromNoti'), markThreadRead)
+      .addMatcher(
+        fulfilled<JoinedThread | undefined>('thread/sendRequestJoinThread'),
+        (state, { payload }) => {
+          const thread = openThread(state, payload?.threadId);
+          if (!thread || !payload) return;
+          const uids = thread.uids ?? [];
+          const avatars = thread.avatars ?? [];
+          for (const user of payload.users) {
+            const id = user.id ?? '';
+            if (!uids.includes(id)) uids.push(id);
+            if (!avatars.some((avatar) => avatar.id === id))
+              avatars.push({ id, photo: user.photo ?? '' });
+          }
+          thread.uids = uids;
+          thread.avatars = avatars;
+          state.listMembers.push(...payload.users);
+        },
+      )
+      .addMatcher(
+        fulfilled<RenamedThread | undefined>('thread/updateThreadName'),
+        (state, { payload }) => {
+          const thread = openThread(state, payload?.id);
+          if (thread && payload) thread.name = payload.name;
+        },
+      )
+      .addMatcher(
+        fulfilled<RemovedMember | undefined>('thread/removeFriendOutOfThread'),
+        (state, { payload }) => {
+          const thread = openThread(state, payload?.threadId);
+          if (!thread || !payload) return;
+          if (thread.uids) thread.uids = thread.uids.filter((uid) => uid !== payload.userId);
+          state.listMembers = state.listMembers.filter((member) => member.id !== payload.userId);
+        },
+      )
+      .addMatcher(fulfilled<UserProfile | undefined>('user/addFriend'), (state, { payload }) => {
+        setMemberStatus(state, payload, 1);
+      })
+      .addMatcher(fulfilled<UserProfile | undefined>('user/unfriend'), (state, { payload }) => {
+        setMemberStatus(state, payload, 0);
+      })
+      .addMatcher(fulfilled<UserProfile | undefined>('user/acceptFriend'), (state, { payload }) => {
+        setMemberStatus(state, payload, 3);
+      });
   },
 });
 

@@ -1,0 +1,80 @@
+import {
+  CommonActions,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { LINK_PREFIXES } from '@/app/linkPrefixes';
+import { getPort } from '@/platform/registry';
+import {
+  navigateAction,
+  navigationRef,
+  type MainTabParamList,
+  type RootStackParamList,
+} from '@/services/navigation';
+
+type LinkState = PartialState<NavigationState>;
+
+/** The link format: "main", "main/home/:threadId?/:requestPermissionRecording?", "main/profile". */
+export const LINK_CONFIG: LinkingOptions<RootStackParamList>['config'] = {
+  screens: {
+    MainTabScreen: {
+      path: 'main',
+      screens: {
+        HomeScreen: 'home/:threadId?/:requestPermissionRecording?',
+        ProfileScreen: 'profile',
+      },
+    },
+  },
+};
+
+/** The action that opens the link's tab (or the tab frame on its current tab), with its texts. */
+function actionOf(state: LinkState) {
+  const tab = state.routes[0]?.state?.routes[0];
+  if (!tab) return CommonActions.navigate('MainTabScreen', undefined, { pop: true });
+  return navigateAction(tab.name as keyof MainTabParamList, tab.params as never);
+}
+
+function stillStarting(): boolean {
+  return !navigationRef.isReady() || (navigationRef.getRootState()?.routes.some(isSplash) ?? true);
+}
+
+const isSplash = (route: { name: string }) => route.name === 'SplashScreen';
+
+/**
+ * The deep-link configuration. Links lead into the main tab frame, so they count only while a
+ * user is signed in. A link that comes while the app is starting waits until the splash has
+ * handed over, so the start-up screens always run first.
+ */
+export function createDeepLinks(isSignedIn: () => boolean) {
+  let pending: LinkState | undefined;
+
+  const linking: LinkingOptions<RootStackParamList> = {
+    prefixes: LINK_PREFIXES,
+    config: LINK_CONFIG,
+    getInitialURL: () => getPort('incomingLinks').getInitialURL(),
+    subscribe: (listener) => getPort('incomingLinks').subscribe(listener),
+    getStateFromPath: (path, options) => {
+      const state = getStateFromPath(path, options);
+      if (state?.routes[0]?.name !== 'MainTabScreen') return undefined;
+      if (stillStarting()) {
+        pending = state;
+        return undefined;
+      }
+      return isSignedIn() ? state : undefined;
+    },
+    getActionFromState: (state) => actionOf(state),
+  };
+
+  /** Opens a link that waited for the start-up screens, once they have handed over. */
+  const afterStateChange = () => {
+    if (!pending || stillStarting()) return;
+    const link = pending;
+    pending = undefined;
+    if (isSignedIn()) navigationRef.dispatch(actionOf(link));
+  };
+
+  return { linking, afterStateChange };
+}

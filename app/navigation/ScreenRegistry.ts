@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { IntroScreen } from '@/screens/startup/IntroScreen';
+import { LoginScreen } from '@/screens/startup/LoginScreen';
+import { SplashScreen } from '@/screens/startup/SplashScreen';
+
+/**
+ * The screens by route name. Each later screen takes its placeholder's line. The tab frame is not
+ * here: it draws two of these screens itself.
+ */
+export const ScreenRegistry = {
+  SplashScreen,
+  IntroScreen,
+  LoginScreen,
+  ChatScreen: PlaceholderScreen,
+  MemberScreen: PlaceholderScreen,
+  ProfileAssistantDetailScreen: PlaceholderScreen,
+  HomeScreen: PlaceholderScreen,
+  ProfileScreen: PlaceholderScreen,
+  AssistantsScreen: PlaceholderScreen,
+  FriendsScreen: PlaceholderScreen,
+  SettingsScreen: PlaceholderScreen,
+  AllFriendScreen: PlaceholderScreen,
+  FriendRequestScreen: PlaceholderScreen,
+  SearchFriendScreen: PlaceholderScreen,
+} satisfies Record<string, ComponentType>;
