@@ -2,11 +2,13 @@
 // read by its full literal name. The defaults are development values that point at the local
 // backend; no real key lives in the repository.
 
+import { defaultLocalBackendUrl } from '@/constants/localBackendOrigin';
+
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-const LOCAL_BACKEND_URL = text(process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL, 'http://127.0.0.1:8787');
+const LOCAL_BACKEND_URL = text(process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL, defaultLocalBackendUrl());
 
 export const settings = {
   /** Picks the address set of every HTTP service: "DEV", "STD" or "PROD". */

@@ -1,6 +1,6 @@
 // A fresh profile: splash, intro, login, the development sign-in, the main tab frame; then a
 // reload that stays signed in and goes from the splash straight to the main frame.
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -37,11 +37,16 @@ async function clipPlays(page: Page): Promise<void> {
 }
 
 export async function firstJourney(stack: Stack): Promise<void> {
+  rmSync(SHOTS, { recursive: true, force: true });
   mkdirSync(SHOTS, { recursive: true });
   const { context, page } = await stack.newProfile();
   page.setDefaultTimeout(STEP_MS);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
+  const consoleLog = join(SHOTS, 'console.log');
+  page.on('console', (message) =>
+    appendFileSync(consoleLog, `[${message.type()}] ${message.text()}\n`),
+  );
   // Records every text the page has shown, to tell which screens a start went through.
   await page.addInitScript(() => {
     const seen = new Set<string>();

@@ -41,17 +41,18 @@ export function within<T>(ms: number, what: string, promise: Promise<T>): Promis
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Bundles the web app so that it reaches the backend at `backendUrl`. */
-function exportWebBuild(backendUrl: string, logFile: string): Promise<void> {
+/** Bundles the web app; the page reaches the backend that serves it. */
+function exportWebBuild(logFile: string): Promise<void> {
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_LOCAL_BACKEND_URL;
   return new Promise((done, fail) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
       cwd: ROOT,
       env: {
-        ...process.env,
+        ...env,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -100,7 +101,7 @@ export async function startStack(): Promise<Stack> {
       log: (line) => appendFileSync(backendLog, `${line}\n`),
     });
     stops.push(() => backend.close());
-    await exportWebBuild(backend.url, join(OUTPUT_DIR, 'export.log'));
+    await exportWebBuild(join(OUTPUT_DIR, 'export.log'));
     const isRoot = process.getuid?.() === 0;
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
