@@ -1,52 +1,42 @@
-import { htmlAudioPlayer } from './audio/htmlAudio';
-import { browserCacheDirectory } from './cacheFiles/browserMemory';
-import { createMemoryDatabase } from './database/memory';
+import { settings } from '@/constants/settings';
+
 import { browserAds } from './ads/browserAds';
-import { systemAppearance } from './appearance/systemAppearance';
-import { installPort } from './registry';
 import { browserAlert } from './alert/browserAlert';
 import { consoleAnalytics } from './analytics/consoleAnalytics';
-import { createMemoryAuth } from './auth/memory';
-import { createMemoryCallables } from './callables/memory';
-import { createMemoryFileStorage } from './fileStorage/memory';
-import { createDevelopmentSignIn } from './googleSignIn/developmentSignIn';
+import { systemAppearance } from './appearance/systemAppearance';
+import { htmlAudioPlayer } from './audio/htmlAudio';
+import { browserCacheDirectory } from './cacheFiles/browserMemory';
+import { browserAccountChooser } from './googleSignIn/localChooser';
 import { systemUrlOpener } from './linking/systemLinking';
 import { expoDeviceLocales } from './locale/expoLocalization';
-import { createBrowserMessaging } from './messaging/browser';
+import { installLocalCloudPorts } from './localBackend/install';
+import type { SocketLike } from './localBackend/connection';
 import { browserNotifications } from './notifications/browser';
 import { browserPermissions } from './permissions/browserPermissions';
+import { installPort } from './registry';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { browserSpeechEngine } from './tts/browserSpeech';
 
-/** Adapters of the browser preview. */
+/** Adapters of the browser preview: the cloud ports speak to the local backend. */
 export function installPlatform(): void {
-  installPort(
-    'database',
-    createMemoryDatabase({ log: (line) => console.debug(`[database] ${line}`) }),
-  );
   installPort('storage', asyncStorageAdapter);
   installPort('urlOpener', systemUrlOpener);
-  installPort('messaging', createBrowserMessaging());
   installPort('notifications', browserNotifications);
-  // Until the preview reaches the local backend's callables, topic calls end at once.
-  installPort('callables', createMemoryCallables());
+  installLocalCloudPorts({
+    backendUrl: settings.LOCAL_BACKEND_URL,
+    createSocket: (url) => new WebSocket(url) as SocketLike,
+    storage: asyncStorageAdapter,
+    chooseAccount: browserAccountChooser,
+  });
   installPort('tts', browserSpeechEngine);
   installPort('audio', htmlAudioPlayer);
   installPort('cacheFiles', browserCacheDirectory);
-  // Page-lived stand-ins until the local backend serves sessions and uploads: the session lasts
-  // as long as the page, and an avatar's address is the picked file's own.
-  installPort('auth', createMemoryAuth());
-  installPort('googleSignIn', createDevelopmentSignIn());
-  installPort(
-    'fileStorage',
-    createMemoryFileStorage((_path, localUri) => localUri),
-  );
   installPort('review', noStoreReview);
   installPort('analytics', consoleAnalytics);
   installPort('permissions', browserPermissions);
   installPort('alert', browserAlert);
   installPort('appearance', systemAppearance);
-  installPort('deviceLocales', expoDeviceLocales);
   installPort('ads', browserAds);
+  installPort('deviceLocales', expoDeviceLocales);
 }

@@ -1,0 +1,111 @@
+// The callables and the chat endpoint, served by the production handler cores with local parts:
+// topics of the local push hub, and a chat model that plainly answers as the local stand-in.
+import { randomBytes } from 'node:crypto';
+
+import type { MemoryDatabase } from '@/platform/database/memory/types';
+
+import {
+  acceptsToken,
+  rotateTokens,
+  TOKEN_ROTATION_MINUTES,
+  type IssuedToken,
+} from '../functions/src/core/accessTokens';
+import {
+  servePredict,
+  type ModelAnswer,
+  type ModelRequest,
+  type PredictCall,
+} from '../functions/src/core/chatEndpoint';
+import {
+  changeTopicMembership,
+  TopicRefusal,
+  type TopicChange,
+} from '../functions/src/core/topicMembership';
+
+import { BackendError } from './protocol';
+import type { PushHub } from './pushHub';
+import type { CallableHandler } from './socketSession';
+
+export const CONFIG_PATH = 'Configs/app_configs';
+export const LOCAL_MODEL = 'local-stand-in';
+
+export function createCallables(
+  db: MemoryDatabase,
+  push: PushHub,
+): Record<string, CallableHandler> {
+  const directory = {
+    threadMembers: async (threadId: string) => {
+      const thread = db.document(`Threads/${threadId}`);
+      return thread ? (Array.isArray(thread.uids) ? (thread.uids as string[]) : []) : undefined;
+    },
+    pushTokens: async (userIds: string[]) => {
+      const tokens = new Map<string, string>();
+      for (const id of userIds) {
+        const token = db.document(`Users/${id}`)?.fcmToken;
+        if (typeof token === 'string' && token !== '') tokens.set(id, token);
+      }
+      return tokens;
+    },
+  };
+  const messaging = {
+    subscribe: async (tokens: string[], topic: string) => {
+      push.subscribe(topic, tokens);
+      return { failureCount: 0 };
+    },
+    unsubscribe: async (tokens: string[], topic: string) => {
+      push.unsubscribe(topic, tokens);
+      return { failureCount: 0 };
+    },
+  };
+  const topicCallable =
+    (change: TopicChange): CallableHandler =>
+    async (callerId, data) => {
+      try {
+        return await changeTopicMembership(change, callerId, data, directory, messaging);
+      } catch (error) {
+        if (error instanceof TopicRefusal) throw new BackendError(error.code, error.message);
+        throw error;
+      }
+    };
+  return {
+    subscribeTokensToTopic: topicCallable('subscribe'),
+    unsubscribeTokensFromTopic: topicCallable('unsubscribe'),
+  };
+}
+
+/** The stand-in model: the same answer for the same conversation, and it says what it is. */
+export async function localModel(request: ModelRequest): Promise<ModelAnswer> {
+  const last = [...request.contents].reverse().find((turn) => turn.role === 'user');
+  const asked = last?.parts.map((part) => part.text).join('') ?? '';
+  const text = `This is Vorna's local stand-in for the chat model, not a real AI. You wrote: "${asked}"`;
+  return { candidates: [{ content: { parts: [{ text }] } }] };
+}
+
+/**
+ * The chat endpoint's bearer token: published in the configuration document and rotated on the
+ * production schedule; only digests of the issued tokens are kept.
+ */
+export function startChatTokens(
+  db: MemoryDatabase,
+  issued: { tokens: IssuedToken[] },
+  changed: () => void,
+) {
+  async function rotate(): Promise<void> {
+    const fresh = randomBytes(32).toString('base64url');
+    issued.tokens = rotateTokens(issued.tokens, fresh, Date.now());
+    changed();
+    await db.commit([{ kind: 'set', path: CONFIG_PATH, data: { accessToken: fresh } }]);
+  }
+  const timer = setInterval(() => void rotate(), TOKEN_ROTATION_MINUTES * 60 * 1000);
+  timer.unref();
+  return {
+    ready: rotate(),
+    predict: (call: PredictCall) =>
+      servePredict(call, {
+        model: LOCAL_MODEL,
+        acceptsToken: async (token) => acceptsToken(issued.tokens, token, Date.now()),
+        generate: localModel,
+      }),
+    stop: () => clearInterval(timer),
+  };
+}

@@ -1,0 +1,181 @@
+// The database requests of one socket, checked against its signed-in account and carried out on
+// the hosted engine. A write is answered only once the state file holds it.
+import type { MemoryDatabase } from '@/platform/database/memory/types';
+import type { DocumentSnapshot, QuerySpec, WriteOp } from '@/platform/database/port';
+import { deepEqual } from '@/platform/database/memory/values';
+
+import { checkGet, checkQuery, checkWrite, type ReadDocument } from './access';
+import { BackendError, errorOf, type ServerMessage } from './protocol';
+
+export interface TransactionRequest {
+  /** Each document the client read, as it read it (undefined data: it did not exist). */
+  reads: { path: string; data?: Record<string, unknown> }[];
+  writes: WriteOp[];
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function argument<T>(valid: boolean, value: unknown, what: string): T {
+  if (!valid) throw new BackendError('invalid-argument', `Expected ${what}`);
+  return value as T;
+}
+
+const pathOf = (args: unknown) =>
+  argument<string>(
+    isObject(args) && typeof args.path === 'string',
+    isObject(args) && args.path,
+    'a document path',
+  );
+
+const specOf = (value: unknown) =>
+  argument<QuerySpec>(isObject(value) && typeof value.collection === 'string', value, 'a query');
+
+function writesOf(value: unknown): WriteOp[] {
+  const valid =
+    Array.isArray(value) &&
+    value.every(
+      (write) =>
+        isObject(write) &&
+        typeof write.path === 'string' &&
+        (write.kind === 'delete' ||
+          ((write.kind === 'set' || write.kind === 'update') && isObject(write.data))),
+    );
+  return argument<WriteOp[]>(valid, value, 'a list of writes');
+}
+
+/** The engine's own errors in the codes the cloud database uses. */
+function engineError(error: unknown): BackendError {
+  if (error instanceof BackendError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  if (/^Invalid query|Unsupported field value|at most 10/.test(message))
+    return new BackendError('invalid-argument', message);
+  if (/does not exist|no document|not found/i.test(message))
+    return new BackendError('not-found', message);
+  return new BackendError('failed-precondition', message);
+}
+
+async function engine<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw engineError(error);
+  }
+}
+
+export function createDatabaseService(db: MemoryDatabase, persisted: () => Promise<void>) {
+  const read: ReadDocument = async (path) => db.document(path);
+
+  return {
+    /** The handlers of one socket; `uid` throws when the socket is not signed in. */
+    forSocket(uid: () => string, send: (message: ServerMessage) => void) {
+      const listeners = new Map<number, () => void>();
+
+      const stop = (listenId: number) => {
+        listeners.get(listenId)?.();
+        listeners.delete(listenId);
+      };
+
+      async function checkWrites(writes: WriteOp[]): Promise<void> {
+        const caller = uid();
+        for (const write of writes) await checkWrite(caller, write, read);
+      }
+
+      const handlers: Record<string, (args: unknown) => Promise<unknown>> = {
+        'db.get': async (args) => {
+          const path = pathOf(args);
+          await checkGet(uid(), path, read);
+          return engine(() => db.get(path));
+        },
+
+        'db.query': async (args) => {
+          const spec = specOf(isObject(args) ? args.spec : undefined);
+          await checkQuery(uid(), spec, read);
+          return engine(() => db.query(spec));
+        },
+
+        'db.listen': async (args) => {
+          const listenId = argument<number>(
+            isObject(args) && Number.isInteger(args.listenId),
+            isObject(args) && args.listenId,
+            'a listen id',
+          );
+          const spec = specOf(isObject(args) ? args.spec : undefined);
+          const caller = uid();
+          await checkQuery(caller, spec, read);
+          stop(listenId);
+          const fail = (error: unknown) => {
+            stop(listenId);
+            send({ event: 'listenError', listenId, error: errorOf(engineError(error)) });
+          };
+          // A member who leaves loses the live query too, as the cloud ends it on a rule change.
+          const unsubscribe = db.listen(
+            spec,
+            (snapshot) => {
+              checkQuery(caller, spec, read).then(
+                () => listeners.has(listenId) && send({ event: 'snapshot', listenId, snapshot }),
+                fail,
+              );
+            },
+            fail,
+          );
+          listeners.set(listenId, unsubscribe);
+          return null;
+        },
+
+        'db.unlisten': async (args) => {
+          if (isObject(args) && typeof args.listenId === 'number') stop(args.listenId);
+          return null;
+        },
+
+        'db.commit': async (args) => {
+          const writes = writesOf(isObject(args) ? args.writes : undefined);
+          await checkWrites(writes);
+          await engine(() => db.commit(writes));
+          await persisted();
+          return null;
+        },
+
+        'db.transaction': async (args) => {
+          const request = isObject(args) ? args : {};
+          const reads = argument<TransactionRequest['reads']>(
+            Array.isArray(request.reads) &&
+              request.reads.every((item) => isObject(item) && typeof item.path === 'string'),
+            request.reads,
+            'the documents read',
+          );
+          const writes = writesOf(request.writes);
+          for (const { path } of reads) await checkGet(uid(), path, read);
+          await checkWrites(writes);
+          await engine(() =>
+            db.runTransaction(async (transaction) => {
+              for (const seen of reads) {
+                const now: DocumentSnapshot = await transaction.get(seen.path);
+                if (!deepEqual(now.data ?? null, seen.data ?? null)) {
+                  throw new BackendError(
+                    'aborted',
+                    `${seen.path} changed since the transaction read it`,
+                  );
+                }
+              }
+              for (const write of writes) {
+                if (write.kind === 'delete') transaction.delete(write.path);
+                else if (write.kind === 'set') transaction.set(write.path, write.data);
+                else transaction.update(write.path, write.data);
+              }
+            }),
+          );
+          await persisted();
+          return null;
+        },
+      };
+
+      return {
+        handlers,
+        close() {
+          [...listeners.keys()].forEach(stop);
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,521 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { createLocalDatabase } from '@/platform/database/local';
+import type { BackendConnection } from '@/platform/localBackend/connection';
+
+import { CONFIG_PATH } from './cloudFunctions';
+import type { LocalBackend } from './server';
+import { connectAs, startTestBackend, temporaryDataDir } from './testing';
+
+const open: BackendConnection[] = [];
+let backend: LocalBackend;
+
+async function user(name: string) {
+  const client = await connectAs(backend, name);
+  open.push(client.connection);
+  return { ...client, db: createLocalDatabase(client.connection) };
+}
+
+const stamp = (db: ReturnType<typeof createLocalDatabase>) => ({
+  createAt: db.serverTimestamp(),
+  updateAt: db.serverTimestamp(),
+});
+
+async function threadOf(
+  owner: Awaited<ReturnType<typeof user>>,
+  members: string[],
+  id = 'thread1',
+) {
+  await owner.db.commit([
+    {
+      kind: 'set',
+      path: `Threads/${id}`,
+      data: {
+        name: 'T',
+        createBy: owner.uid,
+        uids: [owner.uid, ...members],
+        delete: false,
+        ...stamp(owner.db),
+      },
+    },
+  ]);
+  return id;
+}
+
+beforeEach(async () => {
+  backend = await startTestBackend();
+});
+
+afterEach(async () => {
+  open.splice(0).forEach((connection) => connection.close());
+  await backend.close();
+});
+
+describe('documents over the socket', () => {
+  it('refuses every request before sign-in', async () => {
+    const anonymous = createLocalDatabase((await user('Ann')).connection);
+    await open[0]?.setSession(undefined);
+    await expect(anonymous.get('Configs/app_configs')).rejects.toThrow(/unauthenticated/);
+  });
+
+  it('writes with server times, reads, queries in order and runs transactions', async () => {
+    const ann = await user('Ann');
+    await ann.db.commit([
+      {
+        kind: 'set',
+        path: `Users/${ann.uid}`,
+        data: { id: ann.uid, name: 'Ann', ...stamp(ann.db) },
+      },
+    ]);
+    const read = await ann.db.get(`Users/${ann.uid}`);
+    expect(read.data).toMatchObject({
+      id: ann.uid,
+      name: 'Ann',
+      createAt: { seconds: expect.any(Number) },
+    });
+
+    const thread = await threadOf(ann, []);
+    for (const text of ['one', 'two', 'three']) {
+      await ann.db.commit([
+        {
+          kind: 'set',
+          path: `Threads/${thread}/Messages/${ann.db.newId('x')}`,
+          data: { message: text, createBy: ann.uid, ...stamp(ann.db) },
+        },
+      ]);
+    }
+    const page = await ann.db.query({
+      collection: `Threads/${thread}/Messages`,
+      orderByDesc: 'createAt',
+      limit: 2,
+    });
+    expect(page.docs.map((doc) => doc.data?.message)).toEqual(['three', 'two']);
+
+    const renamed = await ann.db.runTransaction(async (transaction) => {
+      const current = await transaction.get(`Threads/${thread}`);
+      transaction.update(`Threads/${thread}`, { name: `${String(current.data?.name)}!` });
+      return 'done';
+    });
+    expect(renamed).toBe('done');
+    expect((await ann.db.get(`Threads/${thread}`)).data?.name).toBe('T!');
+  });
+
+  it('runs a transaction again when its document changed after it was read', async () => {
+    const ann = await user('Ann');
+    const other = createLocalDatabase(ann.connection);
+    const thread = await threadOf(ann, []);
+    let runs = 0;
+    await ann.db.runTransaction(async (transaction) => {
+      runs += 1;
+      const current = await transaction.get(`Threads/${thread}`);
+      if (runs === 1)
+        await other.commit([
+          { kind: 'update', path: `Threads/${thread}`, data: { name: 'changed' } },
+        ]);
+      transaction.update(`Threads/${thread}`, { name: `${String(current.data?.name)}+` });
+    });
+    expect(runs).toBe(2);
+    expect((await ann.db.get(`Threads/${thread}`)).data?.name).toBe('changed+');
+  });
+
+  it('writes a batch whole or not at all', async () => {
+    const ann = await user('Ann');
+    const thread = await threadOf(ann, []);
+    await expect(
+      ann.db.commit([
+        {
+          kind: 'set',
+          path: `Threads/${thread}/Messages/m1`,
+          data: { message: 'hi', createBy: ann.uid },
+        },
+        { kind: 'update', path: 'Threads/missing', data: { lastMessage: 'hi' } },
+      ]),
+    ).rejects.toThrow(/permission-denied/);
+    await expect(
+      ann.db.commit([
+        {
+          kind: 'set',
+          path: `Threads/${thread}/Messages/m1`,
+          data: { message: 'hi', createBy: ann.uid },
+        },
+        { kind: 'update', path: `Users/${ann.uid}`, data: { name: 'no such profile yet' } },
+      ]),
+    ).rejects.toThrow(/not-found/);
+    expect((await ann.db.get(`Threads/${thread}/Messages/m1`)).exists).toBe(false);
+  });
+
+  it('shows a live query first with the local write pending, then confirmed', async () => {
+    const ann = await user('Ann');
+    const thread = await threadOf(ann, []);
+    const seen: unknown[][] = [];
+    const stop = ann.db.listen(
+      { collection: `Threads/${thread}/Messages`, orderByDesc: 'createAt', limit: 10 },
+      (snapshot) => seen.push(snapshot.docs.map((doc) => doc.data?.createAt ?? 'none')),
+      () => undefined,
+    );
+    await ann.db.commit([
+      {
+        kind: 'set',
+        path: `Threads/${thread}/Messages/m1`,
+        data: { message: 'hi', createBy: ann.uid, ...stamp(ann.db) },
+      },
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    stop();
+    expect(seen[0]).toEqual([]);
+    expect(seen.at(-1)).toEqual([{ seconds: expect.any(Number), nanoseconds: expect.any(Number) }]);
+  });
+});
+
+describe('access checks', () => {
+  it('keeps a thread, its messages and its live query from non-members', async () => {
+    const ann = await user('Ann');
+    const ben = await user('Ben');
+    const eve = await user('Eve');
+    const thread = await threadOf(ann, [ben.uid]);
+    await ben.db.commit([
+      {
+        kind: 'set',
+        path: `Threads/${thread}/Messages/m1`,
+        data: { message: 'hi', createBy: ben.uid },
+      },
+    ]);
+
+    await expect(eve.db.get(`Threads/${thread}`)).rejects.toThrow(/permission-denied/);
+    await expect(eve.db.query({ collection: `Threads/${thread}/Messages` })).rejects.toThrow(
+      /permission-denied/,
+    );
+    await expect(
+      eve.db.query({ collection: 'Threads', where: [{ field: 'delete', op: '==', value: false }] }),
+    ).rejects.toThrow(/permission-denied/);
+    await expect(
+      eve.db.commit([
+        {
+          kind: 'set',
+          path: `Threads/${thread}/Messages/m2`,
+          data: { message: 'x', createBy: eve.uid },
+        },
+      ]),
+    ).rejects.toThrow(/permission-denied/);
+    const failure = await new Promise<Error>((resolve) =>
+      eve.db.listen({ collection: `Threads/${thread}/Messages` }, () => undefined, resolve),
+    );
+    expect(failure.message).toMatch(/permission-denied/);
+    // The owner may take Ben out; Ben may not take the owner out.
+    await expect(
+      ben.db.commit([
+        { kind: 'update', path: `Threads/${thread}`, data: { uids: ben.db.arrayRemove(ann.uid) } },
+      ]),
+    ).rejects.toThrow(/owner/);
+    await expect(
+      ann.db.commit([
+        { kind: 'update', path: `Threads/${thread}`, data: { uids: ann.db.arrayRemove(ben.uid) } },
+      ]),
+    ).resolves.toBeUndefined();
+  });
+
+  it('ends a member’s live query once the member has left', async () => {
+    const ann = await user('Ann');
+    const ben = await user('Ben');
+    const thread = await threadOf(ann, [ben.uid]);
+    const failure = new Promise<Error>((resolve) =>
+      ben.db.listen({ collection: `Threads/${thread}/Messages` }, () => undefined, resolve),
+    );
+    await ben.db.commit([
+      { kind: 'update', path: `Threads/${thread}`, data: { uids: ben.db.arrayRemove(ben.uid) } },
+    ]);
+    await ann.db.commit([
+      {
+        kind: 'set',
+        path: `Threads/${thread}/Messages/m1`,
+        data: { message: 'hi', createBy: ann.uid },
+      },
+    ]);
+    expect((await failure).message).toMatch(/permission-denied/);
+  });
+
+  it('lets a user write another user’s friend link and notification only as a request or acceptance needs', async () => {
+    const ann = await user('Ann');
+    const ben = await user('Ben');
+    const link = (owner: string, other: string) => `Users/${owner}/Friends/${other}`;
+    // Ann's request: her link 1, Ben's 2.
+    await ann.db.commit([
+      { kind: 'set', path: link(ann.uid, ben.uid), data: { status: 1 } },
+      { kind: 'set', path: link(ben.uid, ann.uid), data: { status: 2 } },
+    ]);
+    // Ann cannot make herself Ben's friend; Ben accepts.
+    await expect(
+      ann.db.commit([{ kind: 'set', path: link(ben.uid, ann.uid), data: { status: 3 } }]),
+    ).rejects.toThrow(/permission-denied/);
+    await ben.db.commit([
+      { kind: 'set', path: link(ben.uid, ann.uid), data: { status: 3 } },
+      { kind: 'set', path: link(ann.uid, ben.uid), data: { status: 3 } },
+    ]);
+    const notification = {
+      title: 'Ann',
+      createBy: ann.uid,
+      updateBy: ann.uid,
+      referenceId: ann.uid,
+      type: '2',
+    };
+    await ann.db.commit([
+      { kind: 'set', path: `Users/${ben.uid}/Notifications/n1`, data: notification },
+    ]);
+    await expect(
+      ann.db.commit([
+        {
+          kind: 'set',
+          path: `Users/${ben.uid}/Notifications/n2`,
+          data: { ...notification, createBy: ben.uid },
+        },
+      ]),
+    ).rejects.toThrow(/permission-denied/);
+    await expect(ann.db.query({ collection: `Users/${ben.uid}/Notifications` })).rejects.toThrow(
+      /permission-denied/,
+    );
+    await expect(
+      ann.db.commit([{ kind: 'set', path: `Configs/app_configs`, data: { accessToken: 'mine' } }]),
+    ).rejects.toThrow(/permission-denied/);
+  });
+});
+
+describe('pushes and callables', () => {
+  const register = (connection: BackendConnection, secret: string) =>
+    connection.request<{ token: string }>('messaging.register', { secret });
+
+  function pushesOf(connection: BackendConnection) {
+    const received: Record<string, string>[] = [];
+    connection.onEvent((message) => {
+      if (message.event === 'push') received.push(message.data);
+    });
+    return received;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('pushes a new message to the thread’s topic, joined through the callable by members only', async () => {
+    const ann = await user('Ann');
+    const ben = await user('Ben');
+    const eve = await user('Eve');
+    const { token: benToken } = await register(ben.connection, 'ben-secret');
+    const benPushes = pushesOf(ben.connection);
+    await ben.db.commit([
+      {
+        kind: 'set',
+        path: `Users/${ben.uid}`,
+        data: { id: ben.uid, name: 'Ben', fcmToken: benToken },
+      },
+    ]);
+    const thread = await threadOf(ann, [ben.uid]);
+
+    await expect(
+      eve.connection.request('call', {
+        name: 'subscribeTokensToTopic',
+        data: { topic: `thread_${thread}`, tokens: [benToken] },
+      }),
+    ).rejects.toThrow(/permission-denied/);
+    await ann.connection.request('call', {
+      name: 'subscribeTokensToTopic',
+      data: { topic: `thread_${thread}`, tokens: [benToken] },
+    });
+    await ann.db.commit([
+      {
+        kind: 'set',
+        path: `Threads/${thread}/Messages/m1`,
+        data: { message: 'hello Ben', createBy: ann.uid, name: 'Ann' },
+      },
+    ]);
+    await settle();
+    expect(benPushes).toEqual([
+      expect.objectContaining({
+        type: '1',
+        referenceId: thread,
+        body: 'hello Ben',
+        createBy: ann.uid,
+      }),
+    ]);
+  });
+
+  it('pushes a friend notification to the owner’s device, keeping it while the device is away', async () => {
+    const ann = await user('Ann');
+    const ben = await user('Ben');
+    const { token } = await register(ben.connection, 'ben-secret');
+    await ben.db.commit([
+      {
+        kind: 'set',
+        path: `Users/${ben.uid}`,
+        data: { id: ben.uid, name: 'Ben', fcmToken: token },
+      },
+    ]);
+    ben.connection.close();
+    await settle();
+
+    await ann.db.commit([
+      { kind: 'set', path: `Users/${ann.uid}/Friends/${ben.uid}`, data: { status: 1 } },
+      { kind: 'set', path: `Users/${ben.uid}/Friends/${ann.uid}`, data: { status: 2 } },
+    ]);
+    await ann.db.commit([
+      {
+        kind: 'set',
+        path: `Users/${ben.uid}/Notifications/n1`,
+        data: {
+          title: 'Ann',
+          createBy: ann.uid,
+          updateBy: ann.uid,
+          referenceId: ann.uid,
+          type: '2',
+        },
+      },
+    ]);
+    const back = await user('Ben');
+    const pushes = pushesOf(back.connection);
+    await register(back.connection, 'ben-secret');
+    await settle();
+    expect(pushes).toEqual([
+      expect.objectContaining({ type: '2', referenceId: ann.uid, id: 'n1' }),
+    ]);
+  });
+
+  it('does not hand a device’s pushes to whoever names its token', async () => {
+    const ben = await user('Ben');
+    const eve = await user('Eve');
+    const { token } = await register(ben.connection, 'ben-secret');
+    const { token: eveToken } = await register(eve.connection, token);
+    expect(eveToken).not.toBe(token);
+  });
+});
+
+describe('HTTP services', () => {
+  it('answers the chat model request with the published token only, as the stand-in', async () => {
+    const ann = await user('Ann');
+    const config = await ann.db.get(CONFIG_PATH);
+    const accessToken = String(config.data?.accessToken);
+    const url = `${backend.url}/v1/projects/p/locations/us-central1/publishers/google/models/chat-bison:predict`;
+    const body = JSON.stringify({
+      instances: [
+        { context: '', examples: [], messages: [{ author: 'user', content: 'Hi there' }] },
+      ],
+      parameters: {
+        candidateCount: 1,
+        maxOutputTokens: 1024,
+        temperature: 0.2,
+        topP: 0.8,
+        topK: 40,
+      },
+    });
+    const ask = (token: string) =>
+      fetch(url, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body,
+      });
+
+    const answer = await ask(accessToken);
+    const content = (
+      (await answer.json()) as { predictions: { candidates: { content: string }[] }[] }
+    ).predictions[0]?.candidates[0]?.content;
+    expect(content).toMatch(/local stand-in/);
+    expect(content).toContain('Hi there');
+    const refused = await ask('guessed');
+    expect(refused.status).toBe(401);
+    expect(await refused.json()).toEqual({
+      error: expect.objectContaining({ code: 401, status: 'UNAUTHENTICATED' }),
+    });
+  });
+
+  it('synthesizes speech as MP3 audio and finds synced users by name and e-mail', async () => {
+    const speech = await fetch(`${backend.url}/v1beta1/text:synthesize`, {
+      method: 'POST',
+      headers: { 'X-Goog-Api-Key': 'key', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        audioConfig: { audioEncoding: 'MP3', pitch: 0, speakingRate: 1 },
+        input: { text: 'Hello' },
+        voice: { languageCode: 'en-US', name: 'en-US-Standard-A' },
+      }),
+    });
+    const audio = Buffer.from(
+      ((await speech.json()) as { audioContent: string }).audioContent,
+      'base64',
+    );
+    expect(audio[0]).toBe(0xff);
+    expect(audio[1]! & 0xe0).toBe(0xe0);
+
+    const ann = await user('Ann');
+    await ann.db.commit([
+      {
+        kind: 'set',
+        path: `Users/${ann.uid}`,
+        data: { id: ann.uid, name: 'Ann Lee', email: 'ann.lee@x.io' },
+      },
+    ]);
+    const search = async (q: string) => {
+      const response = await fetch(
+        `${backend.url}/collections/Users/documents/search?q=${encodeURIComponent(q)}&query_by=name%2Cemail&page=0&per_page=20`,
+        { headers: { 'X-TYPESENSE-API-KEY': 'key' } },
+      );
+      return ((await response.json()) as { hits: { document: { id: string } }[] }).hits.map(
+        (hit) => hit.document.id,
+      );
+    };
+    expect(await search('lee')).toEqual([ann.uid]);
+    expect(await search('ann.lee@')).toEqual([ann.uid]);
+    expect(await search('bob')).toEqual([]);
+  });
+
+  it('stores an avatar only in its owner’s folder and serves it by its download address', async () => {
+    const ann = await user('Ann');
+    const upload = (path: string, token: string) =>
+      fetch(`${backend.url}/v0/b/vorna-local/o?name=${encodeURIComponent(path)}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/png' },
+        body: new Uint8Array([1, 2, 3]),
+      });
+    expect((await upload('avatars/someone-else/1.png', ann.token)).status).toBe(403);
+    expect((await upload(`avatars/${ann.uid}/../x/1.png`, ann.token)).status).toBe(403);
+    const stored = (await (await upload(`avatars/${ann.uid}/1.png`, ann.token)).json()) as {
+      downloadUrl: string;
+    };
+    const file = await fetch(stored.downloadUrl);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect((await fetch(stored.downloadUrl.replace(/token=.*/, 'token=wrong'))).status).toBe(404);
+  });
+});
+
+describe('the data folder', () => {
+  it('keeps documents, accounts, sessions and topics across a restart', async () => {
+    const dataDir = temporaryDataDir();
+    const first = await startTestBackend(dataDir);
+    const { connection, token, uid } = await connectAs(first, 'Ann');
+    await createLocalDatabase(connection).commit([
+      { kind: 'set', path: `Users/${uid}`, data: { id: uid, name: 'Ann' } },
+    ]);
+    connection.close();
+    await first.close();
+
+    const second = await startTestBackend(dataDir);
+    try {
+      const again = await connectAs(second, 'Ann');
+      expect(again.uid).toBe(uid);
+      const db = createLocalDatabase(again.connection);
+      expect((await db.get(`Users/${uid}`)).data).toMatchObject({ name: 'Ann' });
+      await expect(again.connection.setSession(token)).resolves.toBeUndefined();
+      again.connection.close();
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('starts from the last complete state after a crash mid-write, and refuses a damaged one', async () => {
+    const dataDir = temporaryDataDir();
+    const first = await startTestBackend(dataDir);
+    await first.close();
+    // What a crash leaves: a half-written temporary file beside the intact state.
+    writeFileSync(join(dataDir, 'state.json.999.tmp'), '{"version":1,"documents":{"Us');
+    const second = await startTestBackend(dataDir);
+    await second.close();
+
+    writeFileSync(join(dataDir, 'state.json'), '{"version":1,"docu');
+    await expect(startTestBackend(dataDir)).rejects.toThrow(/cannot be read/);
+  });
+});

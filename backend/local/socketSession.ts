@@ -1,0 +1,123 @@
+// One connected device: its signed-in account, its push device and its requests.
+import type { Accounts } from './accounts';
+import type { createDatabaseService } from './databaseService';
+import { BackendError, errorOf, type ClientRequest, type ServerMessage } from './protocol';
+import type { PushHub } from './pushHub';
+
+export type CallableHandler = (callerId: string | undefined, data: unknown) => Promise<unknown>;
+
+export interface SessionServices {
+  accounts: Accounts;
+  database: ReturnType<typeof createDatabaseService>;
+  push: PushHub;
+  callables: Record<string, CallableHandler>;
+}
+
+// Topic names as the cloud messaging service accepts them.
+const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
+
+const text = (args: unknown, field: string): string => {
+  const value =
+    typeof args === 'object' && args !== null
+      ? (args as Record<string, unknown>)[field]
+      : undefined;
+  if (typeof value !== 'string' || value === '')
+    throw new BackendError('invalid-argument', `Expected ${field}`);
+  return value;
+};
+
+export function createSocketSession(
+  services: SessionServices,
+  send: (message: ServerMessage) => void,
+) {
+  let accountId: string | undefined;
+  let stopPushes: (() => void) | undefined;
+
+  const uid = () => {
+    if (!accountId) throw new BackendError('unauthenticated', 'Sign in first');
+    return accountId;
+  };
+  const database = services.database.forSocket(uid, send);
+
+  const handlers: Record<string, (args: unknown) => Promise<unknown>> = {
+    ...database.handlers,
+
+    'auth.resume': async (args) => {
+      const account = services.accounts.verify(text(args, 'token'));
+      if (!account) {
+        accountId = undefined;
+        throw new BackendError('unauthenticated', 'The session has ended; sign in again');
+      }
+      accountId = account.id;
+      return account;
+    },
+
+    'auth.end': async () => {
+      accountId = undefined;
+      return null;
+    },
+
+    'messaging.register': async (args) => {
+      const token = services.push.register(text(args, 'secret'));
+      stopPushes?.();
+      stopPushes = services.push.connect(token, (data) => send({ event: 'push', data }));
+      return { token };
+    },
+
+    'messaging.unregister': async (args) => {
+      stopPushes?.();
+      stopPushes = undefined;
+      services.push.unregister(text(args, 'secret'));
+      return null;
+    },
+
+    // As with the cloud service, a device subscribes itself to any topic it names.
+    'messaging.subscribe': async (args) => {
+      const topic = text(args, 'topic');
+      if (!TOPIC.test(topic))
+        throw new BackendError('invalid-argument', `Invalid topic "${topic}"`);
+      services.push.subscribe(topic, [services.push.register(text(args, 'secret'))]);
+      return null;
+    },
+
+    call: async (args) => {
+      const name = text(args, 'name');
+      const handler = services.callables[name];
+      if (!handler) throw new BackendError('not-found', `No callable named ${name}`);
+      return handler(accountId, (args as { data?: unknown }).data);
+    },
+  };
+
+  // One device's requests are carried out in the order they were sent, as the cloud does.
+  let previous: Promise<void> = Promise.resolve();
+
+  async function handle(raw: string): Promise<void> {
+    let request: ClientRequest;
+    try {
+      request = JSON.parse(raw) as ClientRequest;
+    } catch {
+      return;
+    }
+    if (typeof request?.id !== 'number' || typeof request.op !== 'string') return;
+    const handler = Object.hasOwn(handlers, request.op) ? handlers[request.op] : undefined;
+    try {
+      if (!handler) throw new BackendError('invalid-argument', `Unknown request ${request.op}`);
+      const result = await handler(request.args);
+      send({ id: request.id, ok: true, result: result ?? null });
+    } catch (error) {
+      send({ id: request.id, ok: false, error: errorOf(error) });
+    }
+  }
+
+  return {
+    receive(raw: string): Promise<void> {
+      previous = previous.then(() => handle(raw));
+      return previous;
+    },
+
+    close(): void {
+      stopPushes?.();
+      database.close();
+    },
+  };
+}

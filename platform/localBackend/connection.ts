@@ -1,0 +1,206 @@
+// One WebSocket to the local backend, shared by every local adapter of a device. It reconnects
+// on its own (the backend may restart) and then signs the socket in again and lets each adapter
+// restore what it holds on the server (live queries, the push device) before queued requests go.
+import {
+  SOCKET_PATH,
+  toClientError,
+  type ClientRequest,
+  type ServerMessage,
+} from '@/backend/local/protocol';
+
+/** The part of the WebSocket interface used here; the browser's and the `ws` package's fit. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(text: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+type EventMessage = Exclude<ServerMessage, { id: number }>;
+
+export type RequestNow = <T = unknown>(op: string, args?: unknown) => Promise<T>;
+
+interface Pending {
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+}
+
+const OPEN = 1;
+const RETRY_MS = [100, 250, 500, 1000, 2000];
+
+export interface BackendConnection {
+  /** The backend's HTTP address, without a trailing "/". */
+  readonly httpUrl: string;
+  /** An HTTP request to a path of the backend. */
+  fetch(path: string, init?: RequestInit): Promise<Response>;
+  request<T = unknown>(op: string, args?: unknown): Promise<T>;
+  /** The session the socket is signed in with; sent again after every reconnect. */
+  setSession(token: string | undefined): Promise<void>;
+  session(): string | undefined;
+  onEvent(listener: (message: EventMessage) => void): () => void;
+  /**
+   * Runs after every (re)connect, once the session is restored and before queued requests; its
+   * own requests go out at once through the function it is given.
+   */
+  onReconnect(restore: (request: RequestNow) => Promise<void>): () => void;
+  close(): void;
+}
+
+/** Where the session is kept between runs of the app. */
+export interface SessionKeeper {
+  load(): Promise<string | undefined>;
+  /** The backend refused the kept session (its data folder was reset, say). */
+  refused(): Promise<void>;
+}
+
+export function createBackendConnection(
+  httpUrl: string,
+  createSocket: SocketFactory,
+  keeper?: SessionKeeper,
+): BackendConnection {
+  const base = httpUrl.replace(/\/+$/, '');
+  const socketUrl = `${base.replace(/^http/, 'ws')}${SOCKET_PATH}`;
+  const pending = new Map<number, Pending>();
+  const queue: ClientRequest[] = [];
+  const eventListeners = new Set<(message: EventMessage) => void>();
+  const restorers = new Set<(request: RequestNow) => Promise<void>>();
+  let nextId = 1;
+  let socket: SocketLike | undefined;
+  let ready = false;
+  let closed = false;
+  let attempts = 0;
+  let sessionToken: string | undefined;
+  let sessionLoaded = keeper === undefined;
+
+  const sendNow = (request: ClientRequest) => socket?.send(JSON.stringify(request));
+
+  function call<T>(op: string, args: unknown, direct: boolean): Promise<T> {
+    if (closed)
+      return Promise.reject(toClientError({ code: 'unavailable', message: 'connection closed' }));
+    const request: ClientRequest = { id: nextId++, op, args };
+    return new Promise<T>((resolve, reject) => {
+      pending.set(request.id, { resolve: resolve as (result: unknown) => void, reject });
+      if (direct || ready) sendNow(request);
+      else queue.push(request);
+    });
+  }
+
+  function receive(text: string): void {
+    const message = JSON.parse(text) as ServerMessage;
+    if ('id' in message) {
+      const waiting = pending.get(message.id);
+      pending.delete(message.id);
+      if (!waiting) return;
+      if (message.ok) waiting.resolve(message.result);
+      else waiting.reject(toClientError(message.error));
+      return;
+    }
+    eventListeners.forEach((listener) => listener(message));
+  }
+
+  const requestNow: RequestNow = (op, args) => call(op, args, true);
+
+  async function resumeSession(): Promise<void> {
+    if (!sessionLoaded) {
+      sessionLoaded = true;
+      sessionToken ??= await keeper?.load().catch(() => undefined);
+    }
+    if (!sessionToken) return;
+    try {
+      await call('auth.resume', { token: sessionToken }, true);
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'unauthenticated') return;
+      sessionToken = undefined;
+      await keeper?.refused().catch(() => undefined);
+    }
+  }
+
+  async function restore(): Promise<void> {
+    await resumeSession();
+    for (const restorer of [...restorers]) {
+      await restorer(requestNow).catch((error: unknown) =>
+        console.warn('Local backend: restoring failed', error),
+      );
+    }
+  }
+
+  function connect(): void {
+    if (closed) return;
+    const current = createSocket(socketUrl);
+    socket = current;
+    current.onopen = () => {
+      attempts = 0;
+      // Restoring runs before the queue, but its own requests must pass: they go out directly.
+      void restore().then(() => {
+        if (socket !== current || current.readyState !== OPEN) return;
+        ready = true;
+        queue.splice(0).forEach(sendNow);
+      });
+    };
+    current.onmessage = (event) => receive(String(event.data));
+    current.onerror = () => undefined;
+    current.onclose = () => {
+      if (socket !== current) return;
+      ready = false;
+      socket = undefined;
+      // Requests already sent may or may not have been carried out: their callers must know.
+      for (const [id, waiting] of pending) {
+        if (queue.some((request) => request.id === id)) continue;
+        pending.delete(id);
+        waiting.reject(
+          toClientError({
+            code: 'unavailable',
+            message: 'the local backend closed the connection',
+          }),
+        );
+      }
+      if (closed) return;
+      const wait = RETRY_MS[Math.min(attempts, RETRY_MS.length - 1)];
+      attempts += 1;
+      setTimeout(connect, wait);
+    };
+  }
+
+  connect();
+
+  return {
+    httpUrl: base,
+    fetch: (path, init) => fetch(`${base}${path}`, init),
+    request: (op, args) => call(op, args, false),
+    async setSession(token) {
+      sessionLoaded = true;
+      sessionToken = token;
+      try {
+        await call(token ? 'auth.resume' : 'auth.end', token ? { token } : undefined, false);
+      } catch (error) {
+        // A token the backend refuses must not be offered again after a reconnect.
+        if ((error as { code?: unknown }).code === 'unauthenticated') sessionToken = undefined;
+        throw error;
+      }
+    },
+    session: () => sessionToken,
+    onEvent(listener) {
+      eventListeners.add(listener);
+      return () => eventListeners.delete(listener);
+    },
+    onReconnect(restorer) {
+      restorers.add(restorer);
+      return () => restorers.delete(restorer);
+    },
+    close() {
+      closed = true;
+      ready = false;
+      socket?.close();
+      for (const waiting of pending.values()) {
+        waiting.reject(toClientError({ code: 'unavailable', message: 'connection closed' }));
+      }
+      pending.clear();
+      queue.length = 0;
+    },
+  };
+}
