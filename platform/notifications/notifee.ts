@@ -1,6 +1,26 @@
-import notifee, { AndroidImportance, AndroidVisibility } from '@notifee/react-native';
+import notifee, {
+  AndroidImportance,
+  AndroidVisibility,
+  EventType,
+  type Event,
+  type Notification,
+} from '@notifee/react-native';
 
-import type { LocalNotifications } from './port';
+import type { LocalNotifications, NotificationData } from './port';
+
+// The app gives texts only; anything else that comes back is passed on as JSON text.
+function dataOf(notification: Notification | undefined): NotificationData {
+  const data: NotificationData = {};
+  for (const [key, value] of Object.entries(notification?.data ?? {})) {
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return data;
+}
+
+const isPress = ({ type }: Event) => type === EventType.PRESS || type === EventType.ACTION_PRESS;
+
+const importanceOf = (importance: 'default' | 'high' | undefined) =>
+  importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT;
 
 export const notifeeNotifications: LocalNotifications = {
   requestPermission: async () => {
@@ -10,11 +30,49 @@ export const notifeeNotifications: LocalNotifications = {
     await notifee.createChannel({
       id: channel.id,
       name: channel.name,
-      importance:
-        channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+      importance: importanceOf(channel.importance),
       sound: channel.sound,
       visibility:
         channel.visibility === 'public' ? AndroidVisibility.PUBLIC : AndroidVisibility.PRIVATE,
     });
   },
+  displayNotification: (notification) =>
+    notifee.displayNotification({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      data: notification.data,
+      android: {
+        channelId: notification.channelId,
+        importance: importanceOf(notification.importance),
+        sound: notification.sound,
+        smallIcon: notification.smallIcon,
+        color: notification.color,
+        largeIcon: notification.largeIcon,
+        circularLargeIcon: notification.largeIcon !== undefined,
+        lightUpScreen: notification.lightUpScreen,
+        groupId: notification.groupId,
+        groupSummary: notification.groupSummary,
+        pressAction: notification.pressActionId ? { id: notification.pressActionId } : undefined,
+      },
+    }),
+  getDisplayedNotifications: async () => {
+    const shown = await notifee.getDisplayedNotifications();
+    return shown.flatMap((entry) =>
+      entry.id === undefined ? [] : [{ id: entry.id, data: dataOf(entry.notification) }],
+    );
+  },
+  cancelNotification: (id) => notifee.cancelDisplayedNotification(id),
+  getInitialNotification: async () => {
+    const initial = await notifee.getInitialNotification();
+    return initial ? dataOf(initial.notification) : undefined;
+  },
+  onForegroundPress: (listener) =>
+    notifee.onForegroundEvent((event) => {
+      if (isPress(event)) listener(dataOf(event.detail.notification));
+    }),
+  setBackgroundPressHandler: (handler) =>
+    notifee.onBackgroundEvent(async (event) => {
+      if (isPress(event)) await handler(dataOf(event.detail.notification));
+    }),
 };
