@@ -67,14 +67,26 @@ describe('AdmobNative', () => {
 });
 
 describe('AdmobBanner', () => {
-  it('takes no room until its ad has loaded', async () => {
-    jest.useFakeTimers();
-    const { store } = await loadFreshStore();
-    renderInKit(store, <AdmobBanner unitId="unit-chat" />);
-    expect(screen.getByTestId('banner-ad')).toHaveStyle({ height: 0 });
-    await answerRequests();
-    expect(screen.getByTestId('banner-ad')).not.toHaveStyle({ height: 0 });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
     jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('takes no room until its ad has loaded, and none again when a reload fails', async () => {
+    const { store, platform } = await loadFreshStore();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderInKit(store, <AdmobBanner unitId="unit-chat" style={{ marginBottom: 6 }} />);
+    expectNoSpace('banner-ad');
+    await answerRequests();
+    expect(screen.getByTestId('banner-ad')).toHaveStyle({ marginBottom: 6 });
+    expect(screen.getByTestId('banner-ad')).not.toHaveStyle({ height: 0 });
+
+    platform.ads.script.banner = 'fail';
+    act(() => platform.ads.refreshBanners());
+    await answerRequests();
+    expectNoSpace('banner-ad');
+    expect(platform.ads.requests.banner).toEqual(['unit-chat']);
   });
 });
 
