@@ -85,7 +85,8 @@ describe('Notice', () => {
     act(() => {
       void store.dispatch(showNotice({ noticeType: 'warning', textNotice: 'Careful' }));
     });
-    const tree = JSON.stringify(screen.toJSON());
-    expect(tree.indexOf('Careful')).toBeGreaterThan(tree.indexOf('Delete?'));
+    // Texts come in drawing order: the later one is drawn on top.
+    const texts = screen.getAllByText(/^(Careful|Delete\?)$/).map((text) => text.props.children);
+    expect(texts).toEqual(['Delete?', 'Careful']);
   });
 });
