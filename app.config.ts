@@ -1,5 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
+import AppInfo from './app/AppInfo.json';
+
+const updatesUrl = process.env.EXPO_PUBLIC_UPDATES_URL;
+// The ads service's published test app unless the build names its own.
+const adsAndroidAppId =
+  process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+
 const config: ExpoConfig = {
   name: 'Vorna',
   slug: 'vorna',
@@ -14,6 +21,14 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
+  runtimeVersion: { policy: 'appVersion' },
+  // The service never checks by itself: only the splash screen's check runs. Without an address
+  // the build has no update service and the check fails, so the splash goes on.
+  updates: { checkAutomatically: 'NEVER', ...(updatesUrl ? { url: updatesUrl } : {}) },
+  plugins: [
+    ['react-native-google-mobile-ads', { androidAppId: adsAndroidAppId }],
+    ['./plugins/withMainComponentName.ts', AppInfo.name],
+  ],
 };
 
 export default config;

@@ -1,22 +1,78 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { persistor, store } from '@/store';
+import { createDeepLinks } from '@/app/deepLinks';
+import { Nav } from '@/app/navigation/Nav';
+import { CodepushProgress } from '@/app/overlays/CodepushProgress';
+import { LoadingGlobal } from '@/app/overlays/LoadingGlobal';
+import { ModalCodepush } from '@/app/overlays/ModalCodepush';
+import { createScreenViews } from '@/app/screenViews';
+import { useStartupSteps } from '@/app/useStartupSteps';
+import { Notice } from '@/components/Notice';
+import { PortalLayers } from '@/components/PortalLayers';
+import { LocalizationProvider } from '@/i18n';
+import { navigationRef } from '@/services/navigation';
+import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 
-export default function App() {
+export interface AppRootProps {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+/** The frame of every screen, over the given store. */
+export function AppRoot({ store, persistor }: AppRootProps) {
+  const [deepLinks] = useState(() =>
+    createDeepLinks(() => Boolean(store.getState().user.userInfo?.id)),
+  );
+  const [screenViews] = useState(() =>
+    createScreenViews(() => navigationRef.getCurrentRoute()?.name),
+  );
+  useStartupSteps(store, persistor);
+
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
-        <View style={styles.root}>
-          <Text style={styles.title}>Vorna</Text>
-        </View>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <ThemeProvider>
+              <LocalizationProvider>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={deepLinks.linking}
+                  onReady={screenViews.onReady}
+                  onStateChange={() => {
+                    deepLinks.afterStateChange();
+                    void screenViews.onStateChange();
+                  }}
+                >
+                  <PortalLayers>
+                    <Nav />
+                    <Notice />
+                    <ModalCodepush />
+                  </PortalLayers>
+                </NavigationContainer>
+                <LoadingGlobal />
+                <CodepushProgress />
+              </LocalizationProvider>
+            </ThemeProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
       </PersistGate>
     </Provider>
   );
 }
 
+export default function App() {
+  return <AppRoot store={appStore} persistor={appPersistor} />;
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  title: { color: '#FFFFFF', fontSize: 32 },
+  fill: { flex: 1 },
 });

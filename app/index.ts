@@ -1,7 +1,14 @@
 import '@/app/installAdapters';
 
-import { registerRootComponent } from 'expo';
-
 import App from '@/app/App';
+import AppInfo from '@/app/AppInfo.json';
+import { runEntrySteps } from '@/app/entrySteps';
+import { registerRootView } from '@/app/registerRootView';
+import { PushHandling } from '@/services/notifications/PushHandling';
+import { installSearchable } from '@/services/searchable';
 
-registerRootComponent(App);
+runEntrySteps({
+  installSearchable,
+  notificationBackground: () => PushHandling.notificationBackground(),
+  registerRoot: () => registerRootView(AppInfo.name, App),
+});

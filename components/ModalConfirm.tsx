@@ -10,10 +10,20 @@ export interface ModalConfirmProps {
   title: string;
   onConfirm: () => void;
   onCancel: () => void;
+  /** Button texts; "ok" and "cancel" of the text table when absent. */
+  confirmLabel?: string;
+  cancelLabel?: string;
 }
 
 /** A yes/no dialog; the caller hides it in both actions. */
-export function ModalConfirm({ isVisible, title, onConfirm, onCancel }: ModalConfirmProps) {
+export function ModalConfirm({
+  isVisible,
+  title,
+  onConfirm,
+  onCancel,
+  confirmLabel,
+  cancelLabel,
+}: ModalConfirmProps) {
   const trans = useTrans();
   const { themeStyle } = useTheme();
   return (
@@ -22,13 +32,13 @@ export function ModalConfirm({ isVisible, title, onConfirm, onCancel }: ModalCon
         <Text style={[styles.title, { color: themeStyle.text }]}>{title}</Text>
         <View style={styles.buttons}>
           <Pressable style={[styles.button, styles.confirm]} onPress={onConfirm}>
-            <Text style={[styles.buttonText, styles.confirmText]}>{trans.ok}</Text>
+            <Text style={[styles.buttonText, styles.confirmText]}>{confirmLabel ?? trans.ok}</Text>
           </Pressable>
           <Pressable
             style={[styles.button, { backgroundColor: themeStyle.childItemBackground }]}
             onPress={onCancel}
           >
-            <Text style={[styles.buttonText, { color: themeStyle.text }]}>{trans.cancel}</Text>
+            <Text style={[styles.buttonText, { color: themeStyle.text }]}>{cancelLabel ?? trans.cancel}</Text>
           </Pressable>
         </View>
       </View>

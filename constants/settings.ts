@@ -57,6 +57,11 @@ export const settings = {
     process.env.EXPO_PUBLIC_ADMOB_CHAT_INTERSTITIAL,
     'ca-app-pub-3940256099942544/1033173712',
   ),
+  /**
+   * Behaviour of the preview's scripted update service: "none", "fast", "slow", "failing" or
+   * "hanging"; the page's "ota" query parameter wins.
+   */
+  OTA_SCENARIO: text(process.env.EXPO_PUBLIC_OTA_SCENARIO, 'none'),
   /** True in development builds: verbose database logging, request bodies in the console. */
   IS_DEV: process.env.NODE_ENV !== 'production',
 } as const;

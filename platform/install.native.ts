@@ -10,10 +10,12 @@ import { firebaseAuth } from './auth/firebaseAuth';
 import { firebaseCallables } from './callables/firebaseFunctions';
 import { firebaseStorage } from './fileStorage/firebaseStorage';
 import { googleSignin } from './googleSignIn/googleSignin';
+import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { systemUrlOpener } from './linking/systemLinking';
 import { expoDeviceLocales } from './locale/expoLocalization';
 import { firebaseMessaging } from './messaging/firebaseMessaging';
 import { notifeeNotifications } from './notifications/notifee';
+import { expoUpdatesService } from './ota/expoUpdates';
 import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
@@ -40,4 +42,6 @@ export function installPlatform(): void {
   installPort('appearance', systemAppearance);
   installPort('deviceLocales', expoDeviceLocales);
   installPort('ads', googleMobileAds);
+  installPort('ota', expoUpdatesService);
+  installPort('incomingLinks', systemIncomingLinks);
 }

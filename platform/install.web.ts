@@ -6,12 +6,14 @@ import { consoleAnalytics } from './analytics/consoleAnalytics';
 import { systemAppearance } from './appearance/systemAppearance';
 import { htmlAudioPlayer } from './audio/htmlAudio';
 import { browserCacheDirectory } from './cacheFiles/browserMemory';
+import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { browserAccountChooser } from './googleSignIn/localChooser';
 import { systemUrlOpener } from './linking/systemLinking';
 import { expoDeviceLocales } from './locale/expoLocalization';
 import { installLocalCloudPorts } from './localBackend/install';
 import type { SocketLike } from './localBackend/connection';
 import { browserNotifications } from './notifications/browser';
+import { browserOtaService } from './ota/browser';
 import { browserPermissions } from './permissions/browserPermissions';
 import { installPort } from './registry';
 import { noStoreReview } from './review/noStoreReview';
@@ -39,4 +41,6 @@ export function installPlatform(): void {
   installPort('appearance', systemAppearance);
   installPort('ads', browserAds);
   installPort('deviceLocales', expoDeviceLocales);
+  installPort('ota', browserOtaService);
+  installPort('incomingLinks', systemIncomingLinks);
 }

@@ -9,10 +9,12 @@ import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/m
 import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
 import { createMemoryAds, type MemoryAds } from './ads/memory';
 import { createMemoryAppearance, type MemoryAppearance } from './appearance/memory';
+import { createMemoryIncomingLinks, type MemoryIncomingLinks } from './deepLinks/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
 import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
 import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory';
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
+import { createMemoryOta, type MemoryOta } from './ota/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
 import { installPort } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
@@ -39,6 +41,8 @@ export interface MemoryPlatform {
   tts: MemoryTextToSpeech;
   audio: MemoryAudioPlayer;
   cacheFiles: MemoryCacheDirectory;
+  ota: MemoryOta;
+  incomingLinks: MemoryIncomingLinks;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -65,6 +69,8 @@ export function installMemoryPlatform(
     tts: createMemoryTextToSpeech(),
     audio: createMemoryAudioPlayer(),
     cacheFiles: createMemoryCacheDirectory(),
+    ota: createMemoryOta(),
+    incomingLinks: createMemoryIncomingLinks(),
   };
   for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
     installPort(name, platform[name] as never);

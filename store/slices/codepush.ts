@@ -1,7 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { OtaPackage } from '@/platform/ota/port';
+
 /** A downloaded over-the-air update, as the update service describes it. */
-export type UpdatePackage = Record<string, unknown>;
+export type UpdatePackage = OtaPackage;
 
 export interface CodepushState {
   localCodepush?: UpdatePackage;

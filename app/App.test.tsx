@@ -1,0 +1,109 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppRoot } from '@/app/App';
+import { ANA, renderApp, resetTo, savedSection, where } from '@/app/testing';
+import { installMemoryPlatform } from '@/platform/memory';
+import { getPort } from '@/platform/registry';
+import { createAppStore } from '@/store/createAppStore';
+import { commonActions } from '@/store/slices/common';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const chatPush: Record<string, string> = {
+  type: '1',
+  referenceId: 't-trip',
+  title: 'Bo, Trip',
+  body: 'See you there',
+  image: '',
+  createBy: 'u-bo',
+  eData: JSON.stringify({
+    thread: { id: 't-trip', name: 'Trip' },
+    message: { id: 'm1', text: 'See you there', createBy: 'u-bo' },
+  }),
+};
+
+function renderRoot() {
+  const { store, persistor } = createAppStore();
+  return render(<AppRoot store={store} persistor={persistor} />);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('start-up steps', () => {
+  it('run once after the first drawing, before the saved fields are restored', async () => {
+    const platform = installMemoryPlatform({ storage: { 'persist:user': '{}' } });
+    const { store, persistor } = createAppStore();
+    const steps: [string, boolean][] = [];
+    const note = (step: string) => steps.push([step, persistor.getState().bootstrapped]);
+    jest.spyOn(platform.googleSignIn, 'configure').mockImplementation(() => {
+      note('sign-in');
+    });
+    jest.spyOn(platform.messaging, 'requestPermission').mockImplementation(async () => {
+      note('push set-up');
+    });
+    jest.spyOn(getPort('ads'), 'initialize').mockImplementation(async () => note('ads'));
+    const onMessage = platform.messaging.onMessage;
+    jest.spyOn(platform.messaging, 'onMessage').mockImplementation((listener) => {
+      note('push listener');
+      return onMessage(listener);
+    });
+
+    render(<AppRoot store={store} persistor={persistor} />);
+
+    expect(steps).toEqual([
+      ['sign-in', false],
+      ['push set-up', false],
+      ['ads', false],
+      ['push listener', false],
+    ]);
+    await act(async () => undefined);
+  });
+
+  it('removal stops the push listener only, and a new root adds no second press handler', async () => {
+    const platform = installMemoryPlatform({
+      storage: { 'persist:user': savedSection({ userInfo: ANA }) },
+    });
+    const pressHandlers = jest.spyOn(platform.notifications, 'onForegroundPress');
+    const first = renderRoot();
+    await act(async () => undefined);
+    first.unmount();
+
+    await act(() => platform.messaging.deliver(chatPush));
+    expect(platform.notifications.displayed).toHaveLength(0);
+
+    renderRoot();
+    await act(async () => undefined);
+    await resetTo('MainTabScreen');
+    expect(pressHandlers).toHaveBeenCalledTimes(1);
+
+    await act(() => platform.notifications.press(chatPush));
+    expect(where().stack).toEqual(['MainTabScreen', 'ChatScreen']);
+
+    await act(() => platform.messaging.deliver(chatPush));
+    await waitFor(() => expect(platform.notifications.displayed).not.toHaveLength(0));
+  });
+});
+
+describe('global overlays', () => {
+  it('covers the window with the loading logo while an operation runs', async () => {
+    const { store } = await renderApp();
+    expect(screen.queryByTestId('loading-global')).toBeNull();
+    act(() => {
+      store.dispatch(commonActions.showLoading());
+    });
+    expect(screen.getByTestId('loading-global')).toBeTruthy();
+    act(() => {
+      store.dispatch(commonActions.closeLoading());
+    });
+    expect(screen.queryByTestId('loading-global')).toBeNull();
+  });
+});

@@ -1,0 +1,72 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomTabBar } from '@/app/navigation/CustomTabBar';
+import { goToBooking } from '@/app/navigation/goToBooking';
+import { ScreenRegistry } from '@/app/navigation/ScreenRegistry';
+import { TAB_ICONS, TabBarIcon } from '@/app/navigation/TabBarIcon';
+import { listenForTokenRefresh } from '@/app/navigation/tokenRefresh';
+import { BackgroundLight } from '@/components/BackgroundLight';
+import type { MainTabParamList } from '@/services/navigation';
+import { useAppDispatch } from '@/store';
+import { Colors } from '@/theme/Colors';
+import { useTheme } from '@/theme/ThemeProvider';
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+/** The main tab frame: home and profile under the floating tab bar. */
+export function MainTabScreen() {
+  const dispatch = useAppDispatch();
+  const { theme } = useTheme();
+  const isLight = theme === 'light';
+  const activeTintColor = isLight ? Colors.ACCENT_1 : Colors.ACCENT;
+  const inactiveTintColor = isLight ? Colors.TEXT_DARK_50 : Colors.TEXT_LIGHT;
+
+  useEffect(() => listenForTokenRefresh(dispatch), [dispatch]);
+
+  return (
+    <View style={styles.frame}>
+      <BackgroundLight />
+      <Tabs.Navigator
+        backBehavior="initialRoute"
+        tabBar={(props) => <CustomTabBar {...props} onPress={() => dispatch(goToBooking())} />}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarHideOnKeyboard: true,
+          tabBarActiveTintColor: activeTintColor,
+          tabBarInactiveTintColor: inactiveTintColor,
+          tabBarIcon: ({ focused }) => (
+            <TabBarIcon
+              icons={TAB_ICONS}
+              routeName={route.name}
+              focused={focused}
+              activeTintColor={activeTintColor}
+              inactiveTintColor={inactiveTintColor}
+            />
+          ),
+          tabBarStyle: styles.tabBar,
+          sceneStyle: styles.page,
+        })}
+      >
+        <Tabs.Screen
+          name="HomeScreen"
+          component={ScreenRegistry.HomeScreen}
+          options={{ title: 'Chat' }}
+        />
+        <Tabs.Screen
+          name="ProfileScreen"
+          component={ScreenRegistry.ProfileScreen}
+          options={{ title: 'Profile' }}
+        />
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  page: { backgroundColor: 'transparent' },
+  tabBar: { backgroundColor: 'transparent', borderTopWidth: 0, elevation: 100 },
+});

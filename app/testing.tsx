@@ -1,0 +1,57 @@
+// Test helper: the real app root over a fresh store and memory platform, with ways to look at
+// and move the navigation the way the start-up screens do.
+import { CommonActions } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { AppRoot } from '@/app/App';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import type { UserProfile } from '@/services/records';
+import { navigationRef, type RootStackParamList } from '@/services/navigation';
+import { createAppStore } from '@/store/createAppStore';
+
+export const ANA: UserProfile = { id: 'u-ana', name: 'Ana', email: 'ana@example.com' };
+
+/** A saved section as the store writes it: each field JSON-encoded inside one JSON object. */
+export const savedSection = (fields: Record<string, unknown>) =>
+  JSON.stringify(
+    Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+
+export interface AppUnderTest extends ReturnType<typeof createAppStore> {
+  platform: MemoryPlatform;
+  view: ReturnType<typeof render>;
+}
+
+/** Renders the app root and waits until its navigation is up. */
+export async function renderApp(
+  options: { user?: UserProfile; initialURL?: string; theme?: 'light' | 'dark' } = {},
+): Promise<AppUnderTest> {
+  const storage: Record<string, string> = {};
+  if (options.user) storage['persist:user'] = savedSection({ userInfo: options.user });
+  if (options.theme) storage['persist:common'] = savedSection({ theme: options.theme });
+  const platform = installMemoryPlatform({ storage });
+  platform.incomingLinks.initialURL = options.initialURL ?? null;
+  const { store, persistor } = createAppStore();
+  const view = render(<AppRoot store={store} persistor={persistor} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return { store, persistor, platform, view };
+}
+
+/** The root stack's routes, and the focused tab of the tab frame with its parameters. */
+export function where() {
+  const root = navigationRef.getRootState();
+  const main = root?.routes.find((route) => route.name === 'MainTabScreen')?.state;
+  const tab = main?.routes[main.index ?? 0];
+  return {
+    stack: root?.routes.map((route) => route.name),
+    tab: tab?.name,
+    params: tab?.params,
+  };
+}
+
+/** Replaces the whole stack, as the splash, the log-in and the log-out do. */
+export async function resetTo(name: keyof RootStackParamList): Promise<void> {
+  await act(async () => {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  });
+}
