@@ -17,6 +17,7 @@ import { notifeeNotifications } from './notifications/notifee';
 import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
+import { androidSystemBars } from './systemBars/androidSystemBars';
 import { expoSpeechEngine } from './tts/expoSpeech';
 
 /** Adapters of the phone build. */
@@ -40,4 +41,5 @@ export function installPlatform(): void {
   installPort('appearance', systemAppearance);
   installPort('deviceLocales', expoDeviceLocales);
   installPort('ads', googleMobileAds);
+  installPort('systemBars', androidSystemBars);
 }

@@ -16,6 +16,7 @@ import { browserPermissions } from './permissions/browserPermissions';
 import { installPort } from './registry';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
+import { noSystemBars } from './systemBars/noSystemBars';
 import { browserSpeechEngine } from './tts/browserSpeech';
 
 /** Adapters of the browser preview: the cloud ports speak to the local backend. */
@@ -39,4 +40,5 @@ export function installPlatform(): void {
   installPort('appearance', systemAppearance);
   installPort('ads', browserAds);
   installPort('deviceLocales', expoDeviceLocales);
+  installPort('systemBars', noSystemBars);
 }

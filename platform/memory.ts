@@ -17,6 +17,7 @@ import { createMemoryPermissions, type MemoryPermissions } from './permissions/m
 import { installPort } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
+import { createMemorySystemBars, type MemorySystemBars } from './systemBars/memory';
 import { createMemoryTextToSpeech, type MemoryTextToSpeech } from './tts/memory';
 
 export interface MemoryPlatform {
@@ -39,6 +40,7 @@ export interface MemoryPlatform {
   tts: MemoryTextToSpeech;
   audio: MemoryAudioPlayer;
   cacheFiles: MemoryCacheDirectory;
+  systemBars: MemorySystemBars;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -65,6 +67,7 @@ export function installMemoryPlatform(
     tts: createMemoryTextToSpeech(),
     audio: createMemoryAudioPlayer(),
     cacheFiles: createMemoryCacheDirectory(),
+    systemBars: createMemorySystemBars(),
   };
   for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
     installPort(name, platform[name] as never);
