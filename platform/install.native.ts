@@ -19,6 +19,7 @@ import { expoUpdatesService } from './ota/expoUpdates';
 import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
+import { androidSystemBars } from './systemBars/androidSystemBars';
 import { expoSpeechEngine } from './tts/expoSpeech';
 
 /** Adapters of the phone build. */
@@ -44,4 +45,5 @@ export function installPlatform(): void {
   installPort('ads', googleMobileAds);
   installPort('ota', expoUpdatesService);
   installPort('incomingLinks', systemIncomingLinks);
+  installPort('systemBars', androidSystemBars);
 }

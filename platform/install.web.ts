@@ -18,6 +18,7 @@ import { browserPermissions } from './permissions/browserPermissions';
 import { installPort } from './registry';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
+import { noSystemBars } from './systemBars/noSystemBars';
 import { browserSpeechEngine } from './tts/browserSpeech';
 
 /** Adapters of the browser preview: the cloud ports speak to the local backend. */
@@ -43,4 +44,5 @@ export function installPlatform(): void {
   installPort('deviceLocales', expoDeviceLocales);
   installPort('ota', browserOtaService);
   installPort('incomingLinks', systemIncomingLinks);
+  installPort('systemBars', noSystemBars);
 }

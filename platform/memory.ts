@@ -19,6 +19,7 @@ import { createMemoryPermissions, type MemoryPermissions } from './permissions/m
 import { installPort } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
+import { createMemorySystemBars, type MemorySystemBars } from './systemBars/memory';
 import { createMemoryTextToSpeech, type MemoryTextToSpeech } from './tts/memory';
 
 export interface MemoryPlatform {
@@ -43,6 +44,7 @@ export interface MemoryPlatform {
   cacheFiles: MemoryCacheDirectory;
   ota: MemoryOta;
   incomingLinks: MemoryIncomingLinks;
+  systemBars: MemorySystemBars;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -71,6 +73,7 @@ export function installMemoryPlatform(
     cacheFiles: createMemoryCacheDirectory(),
     ota: createMemoryOta(),
     incomingLinks: createMemoryIncomingLinks(),
+    systemBars: createMemorySystemBars(),
   };
   for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
     installPort(name, platform[name] as never);
