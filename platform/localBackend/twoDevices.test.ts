@@ -315,3 +315,40 @@ it('carries a friendship, a thread and an AI answer between two devices, and kee
   const benFriends = await dispatched<UserProfile[]>(ben, ben.modules.user.getListFriends());
   expect(benFriends.map((user) => user.id)).toEqual([anaProfile.id]);
 }, 30000);
+
+it('brings a device that logged out and back in into the topics of its existing threads', async () => {
+  const cai = bootDevice('Cai', 'cai@two.devices');
+  const dee = bootDevice('Dee', 'dee@two.devices');
+  const caiProfile = await dispatched<UserProfile>(cai, cai.modules.user.login());
+  const deeProfile = await dispatched<UserProfile>(dee, dee.modules.user.login());
+
+  // A thread of both that Dee's device joined when Dee opened it.
+  const threads = cai.modules.threads.ThreadFirestore();
+  const thread: ThreadRecord = await threads.addThread({
+    name: 'Plans',
+    createBy: caiProfile.id,
+    uids: [caiProfile.id, deeProfile.id],
+    avatars: [],
+    message: 'Hello',
+    isMySpace: false,
+  });
+  await dee.modules.notifications.NotificationService.subscribeToTopic(`thread_${thread.id}`);
+
+  // Logging out deletes the device's token and with it every topic; the next sign-in gets a new one.
+  await dispatched(dee, dee.modules.user.logout());
+  const again = await dispatched<UserProfile>(dee, dee.modules.user.login());
+  expect(again.fcmToken).not.toBe(deeProfile.fcmToken);
+
+  await threads.sendMessage(thread.id, {
+    message: 'Still coming?',
+    createBy: caiProfile.id,
+    name: 'Cai',
+    photo: '',
+  });
+  const push = await eventually(
+    () => dee.pushes.find((item) => item.type === '1'),
+    Boolean,
+    'the thread push after signing in again',
+  );
+  expect(push).toMatchObject({ referenceId: thread.id, body: 'Still coming?' });
+}, 15000);
