@@ -37,11 +37,45 @@ function actionOf(state: LinkState) {
   return navigateAction(tab.name as keyof MainTabParamList, tab.params as never);
 }
 
+const isSplash = (route: { name: string }) => route.name === 'SplashScreen';
+
 function stillStarting(): boolean {
   return !navigationRef.isReady() || (navigationRef.getRootState()?.routes.some(isSplash) ?? true);
 }
 
-const isSplash = (route: { name: string }) => route.name === 'SplashScreen';
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+function queryOf(path: string): Record<string, string> {
+  const query = path.split('?')[1] ?? '';
+  const entries = query
+    .split('&')
+    .filter((pair) => pair.includes('='))
+    .map((pair) => {
+      const [key = '', value = ''] = pair.split('=');
+      return [decode(key), decode(value)];
+    });
+  return Object.fromEntries(entries);
+}
+
+/**
+ * The navigation library drops query values whose names are path parameters, but a link may
+ * give `threadId` either way: a query value fills a parameter that the path left out.
+ */
+function withQueryValues(state: LinkState, path: string): LinkState {
+  let route = state.routes[state.index ?? 0];
+  while (route?.state) route = route.state.routes[route.state.index ?? 0];
+  if (!route) return state;
+  const fromPath = Object.entries(route.params ?? {}).filter(([, value]) => value !== undefined);
+  const params = { ...queryOf(path), ...Object.fromEntries(fromPath) };
+  if (Object.keys(params).length > 0) Object.assign(route, { params });
+  return state;
+}
 
 /**
  * The deep-link configuration. Links lead into the main tab frame, so they count only while a
@@ -57,8 +91,9 @@ export function createDeepLinks(isSignedIn: () => boolean) {
     getInitialURL: () => getPort('incomingLinks').getInitialURL(),
     subscribe: (listener) => getPort('incomingLinks').subscribe(listener),
     getStateFromPath: (path, options) => {
-      const state = getStateFromPath(path, options);
-      if (state?.routes[0]?.name !== 'MainTabScreen') return undefined;
+      const parsed = getStateFromPath(path, options);
+      if (parsed?.routes[0]?.name !== 'MainTabScreen') return undefined;
+      const state = withQueryValues(parsed, path);
       if (stillStarting()) {
         pending = state;
         return undefined;

@@ -12,15 +12,16 @@ export function createScreenViews(currentRouteName: () => string | undefined) {
     },
     onStateChange: async () => {
       const name = currentRouteName();
-      if (name !== undefined && name !== lastLogged) {
-        try {
-          await AnalyticsService.logScreenView(name);
-        } catch (error) {
-          console.warn('Screen view not reported', error);
-          return;
-        }
-      }
+      const previous = lastLogged;
+      // Taken at once: one navigation can change the state twice while the report is on its way.
       lastLogged = name;
+      if (name === undefined || name === previous) return;
+      try {
+        await AnalyticsService.logScreenView(name);
+      } catch (error) {
+        console.warn('Screen view not reported', error);
+        if (lastLogged === name) lastLogged = previous;
+      }
     },
   };
 }

@@ -1,14 +1,16 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-// The few glyphs the kit draws inline (tinted to the text around them), on a 24-unit grid.
+// The few glyphs the kit draws inline (tinted to the text around them), on a 24-unit grid. The
+// solid circle glyphs draw their mark in the colour behind them, as if cut out of the disc, so
+// that the mark shows whatever the tint.
 const GLYPHS = {
-  'check-circle': (color: string) => (
+  'check-circle': (color: string, ground: string) => (
     <>
       <Circle cx={12} cy={12} r={11} fill={color} />
       <Path
+        testID="glyph-mark"
         d="M7 12.5l3.2 3.2L17 9"
-        stroke="#000000"
-        strokeOpacity={0.75}
+        stroke={ground}
         strokeWidth={2.4}
         fill="none"
         strokeLinecap="round"
@@ -16,17 +18,17 @@ const GLYPHS = {
       />
     </>
   ),
-  'exclamation-circle': (color: string) => (
+  'exclamation-circle': (color: string, ground: string) => (
     <>
       <Circle cx={12} cy={12} r={11} fill={color} />
       <Path
+        testID="glyph-mark"
         d="M12 6.5v7"
-        stroke="#000000"
-        strokeOpacity={0.75}
+        stroke={ground}
         strokeWidth={2.6}
         strokeLinecap="round"
       />
-      <Circle cx={12} cy={17.3} r={1.5} fill="#000000" fillOpacity={0.75} />
+      <Circle cx={12} cy={17.3} r={1.5} fill={ground} />
     </>
   ),
   check: (color: string) => (
@@ -43,10 +45,16 @@ const GLYPHS = {
 
 export type GlyphName = keyof typeof GLYPHS;
 
-export function Glyph({ name, size, color }: { name: GlyphName; size: number; color: string }) {
+type GlyphProps = { size: number; color: string } & (
+  | { name: 'check'; ground?: undefined }
+  /** `ground`: the colour behind the glyph. */
+  | { name: 'check-circle' | 'exclamation-circle'; ground: string }
+);
+
+export function Glyph({ name, size, color, ground }: GlyphProps) {
   return (
     <Svg testID={`glyph-${name}`} width={size} height={size} viewBox="0 0 24 24">
-      {GLYPHS[name](color)}
+      {GLYPHS[name](color, ground ?? color)}
     </Svg>
   );
 }

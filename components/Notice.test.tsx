@@ -1,10 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { ModalConfirm } from '@/components/ModalConfirm';
 import { Notice } from '@/components/Notice';
 import { renderInKit } from '@/components/testing';
 import { showNotice } from '@/store/operations/common';
+import { commonActions } from '@/store/slices/common';
 import { loadFreshStore } from '@/store/testing';
+import { darkThemeStyle, lightThemeStyle } from '@/theme/palettes';
 
 describe('Notice', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -48,6 +50,29 @@ describe('Notice', () => {
     expect(screen.getByText('a\nb\nc').props.numberOfLines).toBe(2);
   });
 
+  it.each([
+    ['light', 'success', 'check-circle'],
+    ['light', 'warning', 'exclamation-circle'],
+    ['dark', 'success', 'check-circle'],
+    ['dark', 'warning', 'exclamation-circle'],
+  ] as const)(
+    'in the %s theme, cuts the mark of its %s glyph out of the tinted disc',
+    async (theme, noticeType, glyph) => {
+      const { store } = await loadFreshStore();
+      store.dispatch(commonActions.setTheme(theme));
+      renderInKit(store, <Notice />);
+      act(() => {
+        void store.dispatch(showNotice({ noticeType, textNotice: 'Done' }));
+      });
+      const palette = theme === 'light' ? lightThemeStyle : darkThemeStyle;
+      const disc = within(screen.getByTestId(`glyph-${glyph}`)).UNSAFE_getAllByProps({ r: 11 })[0]!;
+      expect(disc.props.fill).toBe(palette.icon);
+      // The drawn elements' own inputs, before the svg views process their colours.
+      const mark = screen.UNSAFE_getAllByProps({ testID: 'glyph-mark' })[0]!;
+      expect(mark.props.stroke).toBe(palette.popupBackground);
+    },
+  );
+
   it('is drawn above a dialog that is open', async () => {
     const { store } = await loadFreshStore();
     renderInKit(
@@ -60,7 +85,8 @@ describe('Notice', () => {
     act(() => {
       void store.dispatch(showNotice({ noticeType: 'warning', textNotice: 'Careful' }));
     });
-    const tree = JSON.stringify(screen.toJSON());
-    expect(tree.indexOf('Careful')).toBeGreaterThan(tree.indexOf('Delete?'));
+    // Texts come in drawing order: the later one is drawn on top.
+    const texts = screen.getAllByText(/^(Careful|Delete\?)$/).map((text) => text.props.children);
+    expect(texts).toEqual(['Delete?', 'Careful']);
   });
 });

@@ -37,6 +37,7 @@ export function Notice() {
             name={isWarning ? 'exclamation-circle' : 'check-circle'}
             size={20}
             color={themeStyle.icon}
+            ground={themeStyle.popupBackground}
           />
           <Text numberOfLines={2} style={[styles.text, { color: themeStyle.text }]}>
             {textNotice}

@@ -19,7 +19,11 @@ export function RecorderIcon({ size = 65, style, onPress }: RecorderIconProps) {
       onPress={onPress}
       style={[styles.frame, { width: side, height: side }, style]}
     >
-      <Image source={Images.ic_tab_action} resizeMode="contain" style={{ width: size, height: size }} />
+      <Image
+        source={Images.ic_tab_action}
+        resizeMode="contain"
+        style={{ width: size, height: size }}
+      />
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
@@ -72,6 +73,26 @@ describe('dialog frames', () => {
     expect(onCancel).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('blur the screens below their backdrop', async () => {
+    const { store } = await loadFreshStore();
+    renderInKit(
+      store,
+      <>
+        <Text>screen below</Text>
+        <ModalCenter isVisible onCancel={jest.fn()}>
+          <Text>content</Text>
+        </ModalCenter>
+      </>,
+    );
+    const blur = screen.UNSAFE_getByType(BlurView);
+    expect(blur.props).toMatchObject({ intensity: 20, blurReductionFactor: 1 });
+    expect(blur.props.blurMethod).not.toBe('none');
+    const screens = screen.getByTestId('screens');
+    expect(blur.props.blurTarget.current.props.testID).toBe('screens');
+    expect(within(screens).getByText('screen below')).toBeTruthy();
+    expect(within(screens).queryByText('content')).toBeNull();
   });
 
   it('draw nothing while hidden', async () => {

@@ -20,6 +20,7 @@ import { expoUpdatesService } from './ota/expoUpdates';
 import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
+import { androidSystemBars } from './systemBars/androidSystemBars';
 import { expoSpeechEngine } from './tts/expoSpeech';
 import { expoVideoClips } from './videoClips/expoVideo';
 
@@ -47,5 +48,6 @@ export function installPlatform(): void {
   installPort('appInfo', expoApplicationInfo);
   installPort('ota', expoUpdatesService);
   installPort('incomingLinks', systemIncomingLinks);
+  installPort('systemBars', androidSystemBars);
   installPort('videoClips', expoVideoClips);
 }

@@ -1,24 +1,25 @@
 import { settings } from '@/constants/settings';
 
+import { browserAds } from './ads/browserAds';
 import { browserAlert } from './alert/browserAlert';
 import { consoleAnalytics } from './analytics/consoleAnalytics';
-import { browserAds } from './ads/browserAds';
 import { appConfigInfo } from './appInfo/appConfig';
 import { systemAppearance } from './appearance/systemAppearance';
 import { htmlAudioPlayer } from './audio/htmlAudio';
 import { browserCacheDirectory } from './cacheFiles/browserMemory';
+import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { browserAccountChooser } from './googleSignIn/localChooser';
 import { systemUrlOpener } from './linking/systemLinking';
 import { expoDeviceLocales } from './locale/expoLocalization';
 import { installLocalCloudPorts } from './localBackend/install';
 import type { SocketLike } from './localBackend/connection';
-import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { browserNotifications } from './notifications/browser';
 import { browserOtaService } from './ota/browser';
 import { browserPermissions } from './permissions/browserPermissions';
 import { installPort } from './registry';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
+import { noSystemBars } from './systemBars/noSystemBars';
 import { browserSpeechEngine } from './tts/browserSpeech';
 import { expoVideoClips } from './videoClips/expoVideo';
 
@@ -41,10 +42,11 @@ export function installPlatform(): void {
   installPort('permissions', browserPermissions);
   installPort('alert', browserAlert);
   installPort('appearance', systemAppearance);
-  installPort('deviceLocales', expoDeviceLocales);
   installPort('ads', browserAds);
-  installPort('appInfo', appConfigInfo);
+  installPort('deviceLocales', expoDeviceLocales);
   installPort('ota', browserOtaService);
   installPort('incomingLinks', systemIncomingLinks);
+  installPort('systemBars', noSystemBars);
+  installPort('appInfo', appConfigInfo);
   installPort('videoClips', expoVideoClips);
 }

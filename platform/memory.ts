@@ -20,6 +20,7 @@ import { createMemoryPermissions, type MemoryPermissions } from './permissions/m
 import { installPort } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
+import { createMemorySystemBars, type MemorySystemBars } from './systemBars/memory';
 import { createMemoryTextToSpeech, type MemoryTextToSpeech } from './tts/memory';
 import { createMemoryVideoClips, type MemoryVideoClips } from './videoClips/memory';
 
@@ -47,6 +48,7 @@ export interface MemoryPlatform {
   videoClips: MemoryVideoClips;
   ota: MemoryOta;
   incomingLinks: MemoryIncomingLinks;
+  systemBars: MemorySystemBars;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -77,6 +79,7 @@ export function installMemoryPlatform(
     videoClips: createMemoryVideoClips(),
     ota: createMemoryOta(),
     incomingLinks: createMemoryIncomingLinks(),
+    systemBars: createMemorySystemBars(),
   };
   for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
     installPort(name, platform[name] as never);

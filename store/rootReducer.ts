@@ -11,7 +11,8 @@ import { threadReducer } from '@/store/slices/thread';
 import { TRANS_SAVED_FIELDS, transReducer } from '@/store/slices/trans';
 import { USER_SAVED_FIELDS, userReducer } from '@/store/slices/user';
 
-// Waiting for storage forever would keep Jest alive; in the app a stuck read gives up after 5 s.
+// The give-up timer of a stuck read is never cleared and would keep Jest alive, so tests set none
+// (0); in the app a stuck read gives up after 5 s.
 const PERSIST_TIMEOUT_MS = process.env.NODE_ENV === 'test' ? 0 : 5000;
 
 // Each saved section is one item "persist:<key>": a JSON object with one member per saved field

@@ -50,7 +50,11 @@ export function MainTabScreen() {
           sceneStyle: styles.page,
         })}
       >
-        <Tabs.Screen name="HomeScreen" component={ScreenRegistry.HomeScreen} options={{ title: 'Chat' }} />
+        <Tabs.Screen
+          name="HomeScreen"
+          component={ScreenRegistry.HomeScreen}
+          options={{ title: 'Chat' }}
+        />
         <Tabs.Screen
           name="ProfileScreen"
           component={ScreenRegistry.ProfileScreen}

@@ -23,7 +23,7 @@ import {
 } from '../functions/src/core/topicMembership';
 
 import { BackendError } from './protocol';
-import type { PushHub } from './pushHub';
+import { hubTopicMessaging, type PushHub } from './pushHub';
 import type { CallableHandler } from './socketSession';
 
 export const CONFIG_PATH = 'Configs/app_configs';
@@ -47,16 +47,7 @@ export function createCallables(
       return tokens;
     },
   };
-  const messaging = {
-    subscribe: async (tokens: string[], topic: string) => {
-      push.subscribe(topic, tokens);
-      return { failureCount: 0 };
-    },
-    unsubscribe: async (tokens: string[], topic: string) => {
-      push.unsubscribe(topic, tokens);
-      return { failureCount: 0 };
-    },
-  };
+  const messaging = hubTopicMessaging(push);
   const topicCallable =
     (change: TopicChange): CallableHandler =>
     async (callerId, data) => {

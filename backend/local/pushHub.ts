@@ -3,6 +3,8 @@
 // enough to receive someone's pushes). Pushes for a device that is offline wait for it.
 import { createHash, randomBytes } from 'node:crypto';
 
+import type { TopicMessaging } from '../functions/src/core/topicMembership';
+
 export type PushPayload = Record<string, string>;
 
 export interface PushState {
@@ -106,3 +108,17 @@ export function createPushHub(state: PushState, changed: () => void) {
 }
 
 export type PushHub = ReturnType<typeof createPushHub>;
+
+/** The hub as the handler cores' messaging service. */
+export function hubTopicMessaging(push: PushHub): TopicMessaging {
+  return {
+    subscribe: async (tokens, topic) => {
+      push.subscribe(topic, tokens);
+      return { failureCount: 0 };
+    },
+    unsubscribe: async (tokens, topic) => {
+      push.unsubscribe(topic, tokens);
+      return { failureCount: 0 };
+    },
+  };
+}

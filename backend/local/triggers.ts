@@ -1,6 +1,7 @@
 // The backend's reactions to committed writes, run by the same handler cores as the cloud
 // functions: a push to the thread's topic for each new message, a push to the owner's device
-// for each friend notification written for them, and the search collection following `Users`.
+// for each friend notification written for them, the search collection following `Users`, and
+// a user's new push token joining the topics of the user's threads.
 import type { CommittedChange, MemoryDatabase } from '@/platform/database/memory/types';
 import type { DocumentData } from '@/platform/database/port';
 
@@ -12,8 +13,13 @@ import type {
   ThreadRecord,
 } from '../functions/src/core/records';
 import { searchChange } from '../functions/src/core/searchSync';
+import {
+  applyTopicCalls,
+  storedPushToken,
+  topicRejoinCalls,
+} from '../functions/src/core/threadTopicRejoin';
 
-import type { PushHub } from './pushHub';
+import { hubTopicMessaging, type PushHub } from './pushHub';
 import { pushFields, recordOf } from './records';
 import type { SearchState } from './search';
 
@@ -27,6 +33,30 @@ export interface TriggerTargets {
 export function startTriggers(db: MemoryDatabase, targets: TriggerTargets): () => void {
   // The documents as they stood before each commit, to tell a creation from a change.
   const known = new Map<string, DocumentData>(Object.entries(db.exportDocuments()));
+  const topicMessaging = hubTopicMessaging(targets.push);
+
+  const reportFailure = (path: string) => (error: unknown) =>
+    targets.log(
+      `trigger on ${path} failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+
+  async function rejoinTopics(
+    userId: string,
+    before: DocumentData | undefined,
+    after: DocumentData | undefined,
+  ): Promise<void> {
+    const calls = await topicRejoinCalls(
+      { before: storedPushToken(before), after: storedPushToken(after) },
+      async () => {
+        const threads = await db.query({
+          collection: 'Threads',
+          where: [{ field: 'uids', op: 'array-contains', value: userId }],
+        });
+        return threads.docs.map((thread) => ({ id: thread.id, delete: thread.data?.delete }));
+      },
+    );
+    await applyTopicCalls(calls, topicMessaging);
+  }
 
   function react(
     path: string,
@@ -36,6 +66,7 @@ export function startTriggers(db: MemoryDatabase, targets: TriggerTargets): () =
     const segments = path.split('/');
     const [top, id, sub, subId] = segments;
     if (top === 'Users' && id && segments.length === 2) {
+      rejoinTopics(id, before, after).catch(reportFailure(path));
       const change = searchChange(id, before, after);
       if (change?.kind === 'upsert') targets.search[id] = change.document;
       if (change?.kind === 'remove') delete targets.search[id];
@@ -88,9 +119,7 @@ export function startTriggers(db: MemoryDatabase, targets: TriggerTargets): () =
       try {
         react(path, before, after);
       } catch (error) {
-        targets.log(
-          `trigger on ${path} failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        reportFailure(path)(error);
       }
     }
   });

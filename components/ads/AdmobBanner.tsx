@@ -13,11 +13,18 @@ export function AdmobBanner({ unitId, style }: AdmobBannerProps) {
   const [loaded, setLoaded] = useState(false);
   const { Banner } = getPort('ads');
   return (
-    <View testID="banner-ad" style={[styles.frame, style, !loaded && styles.collapsed]}>
+    // Collapsed, the frame leaves the caller's style out, so that no margin of it stays as a gap.
+    <View
+      testID="banner-ad"
+      style={loaded ? [styles.frame, style] : [styles.frame, styles.collapsed]}
+    >
       <Banner
         unitId={unitId}
         onLoaded={() => setLoaded(true)}
-        onFailed={(error) => console.log('Banner ad failed', error)}
+        onFailed={(error) => {
+          console.log('Banner ad failed', error);
+          setLoaded(false);
+        }}
       />
     </View>
   );

@@ -42,7 +42,9 @@ export const AdmobNative = memo(function AdmobNative({ adUnitID, style }: AdmobN
   const ad = useNativeAd(adUnitID);
   const { NativeAdFrame, NativeAdAsset, NativeAdMedia } = getPort('ads');
   const outer = [styles.outer, { backgroundColor: themeStyle.itemBackgroundSub }, style];
-  if (!ad) return <View testID="native-ad" style={[outer, styles.collapsed]} />;
+  // The caller's style is left out until the ad arrives: an edge margin or padding in it would
+  // still leave a gap in the list.
+  if (!ad) return <View testID="native-ad" style={styles.collapsed} />;
 
   const { content } = ad;
   return (
@@ -103,7 +105,7 @@ export const AdmobNative = memo(function AdmobNative({ adUnitID, style }: AdmobN
 
 const styles = StyleSheet.create({
   outer: { overflow: 'hidden', borderRadius: 16 },
-  collapsed: { height: 0, margin: 0, padding: 0, borderWidth: 0 },
+  collapsed: { height: 0, overflow: 'hidden' },
   media: { width: '100%', aspectRatio: 2.5, overflow: 'hidden' },
   row: { flexDirection: 'row', gap: 10, padding: 12 },
   icon: { width: 44, height: 44, borderRadius: 10 },

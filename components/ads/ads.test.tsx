@@ -1,4 +1,5 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AdmobBanner } from '@/components/ads/AdmobBanner';
 import { AdmobNative } from '@/components/ads/AdmobNative';
@@ -13,6 +14,19 @@ const TEST_NATIVE = 'ca-app-pub-3940256099942544/2247696110';
 
 const answerRequests = () => act(async () => jest.runOnlyPendingTimers());
 
+/** Height 0 and no margin, padding or border on any edge (an edge value beats `margin: 0`). */
+function expectNoSpace(testID: string) {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<
+    string,
+    unknown
+  >;
+  expect(style.height).toBe(0);
+  const space = Object.entries(style).filter(
+    ([key, value]) => /^(margin|padding|border\w*Width)/.test(key) && value !== 0,
+  );
+  expect(space).toEqual([]);
+}
+
 describe('AdmobNative', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -24,9 +38,12 @@ describe('AdmobNative', () => {
     const { store, platform } = await loadFreshStore();
     platform.ads.script.native = answer;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    renderInKit(store, <AdmobNative adUnitID="unit-home" style={{ marginVertical: 8 }} />);
+    renderInKit(
+      store,
+      <AdmobNative adUnitID="unit-home" style={{ marginVertical: 8, paddingTop: 4 }} />,
+    );
     await answerRequests();
-    expect(screen.getByTestId('native-ad')).toHaveStyle({ height: 0, margin: 0 });
+    expectNoSpace('native-ad');
     expect(screen.queryByText('Test ad')).toBeNull();
   });
 
@@ -50,14 +67,26 @@ describe('AdmobNative', () => {
 });
 
 describe('AdmobBanner', () => {
-  it('takes no room until its ad has loaded', async () => {
-    jest.useFakeTimers();
-    const { store } = await loadFreshStore();
-    renderInKit(store, <AdmobBanner unitId="unit-chat" />);
-    expect(screen.getByTestId('banner-ad')).toHaveStyle({ height: 0 });
-    await answerRequests();
-    expect(screen.getByTestId('banner-ad')).not.toHaveStyle({ height: 0 });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
     jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('takes no room until its ad has loaded, and none again when a reload fails', async () => {
+    const { store, platform } = await loadFreshStore();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderInKit(store, <AdmobBanner unitId="unit-chat" style={{ marginBottom: 6 }} />);
+    expectNoSpace('banner-ad');
+    await answerRequests();
+    expect(screen.getByTestId('banner-ad')).toHaveStyle({ marginBottom: 6 });
+    expect(screen.getByTestId('banner-ad')).not.toHaveStyle({ height: 0 });
+
+    platform.ads.script.banner = 'fail';
+    act(() => platform.ads.refreshBanners());
+    await answerRequests();
+    expectNoSpace('banner-ad');
+    expect(platform.ads.requests.banner).toEqual(['unit-chat']);
   });
 });
 

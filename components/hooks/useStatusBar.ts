@@ -1,26 +1,29 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type DependencyList } from 'react';
-import { StatusBar } from 'react-native';
 
-export type BarStyle = 'dark-content' | 'light-content';
+import { getPort } from '@/platform/registry';
+import type { BarStyle } from '@/platform/systemBars/port';
+
+export type { BarStyle };
 
 /**
- * Sets the status bar each time the calling screen gains the focus and when `deps` change while
- * it has it. Screens draw under the translucent bar.
+ * Sets the system bars each time the calling screen gains the focus and when `deps` change while
+ * it has it. Screens draw under the translucent status bar; the navigation bar takes the status
+ * bar's style unless given its own.
  */
 export function useStatusBar(
   statusBarStyle: BarStyle,
-  _navigationBarStyle?: BarStyle,
+  navigationBarStyle?: BarStyle,
   deps: DependencyList = [],
 ): void {
   // The callers' dependencies are plain values (the theme), so their texts tell a change.
   const depsKey = deps.map(String).join('|');
   useFocusEffect(
     useCallback(() => {
-      StatusBar.setBarStyle(statusBarStyle);
-      StatusBar.setTranslucent(true);
-      StatusBar.setBackgroundColor('transparent');
+      const bars = getPort('systemBars');
+      bars.setStatusBar(statusBarStyle);
+      bars.setNavigationBar(navigationBarStyle ?? statusBarStyle);
       // eslint-disable-next-line react-hooks/exhaustive-deps -- applies the style again when they change
-    }, [statusBarStyle, depsKey]),
+    }, [statusBarStyle, navigationBarStyle, depsKey]),
   );
 }

@@ -14,6 +14,8 @@ export interface ScriptedAds extends AdsPort {
   readonly shown: string[];
   /** The close button of the interstitial on screen. */
   closeInterstitial(): void;
+  /** The service's own refresh: every banner on screen is answered again by the script. */
+  refreshBanners(): void;
 }
 
 export interface ScriptedAdsOptions {
@@ -42,6 +44,7 @@ export function createScriptedAds({
   const requests: ScriptedAds['requests'] = { native: [], banner: [], interstitial: [] };
   const shown: string[] = [];
   let closeShown: (() => void) | undefined;
+  const bannerRefreshers = new Set<() => void>();
 
   function answer(kind: keyof typeof script, onFill: () => void, onFail: (error: Error) => void) {
     const how = script[kind];
@@ -56,7 +59,16 @@ export function createScriptedAds({
   function Banner({ unitId, onLoaded, onFailed }: BannerProps) {
     useEffect(() => {
       requests.banner.push(unitId);
-      return answer('banner', onLoaded, onFailed);
+      let cancel = answer('banner', onLoaded, onFailed);
+      const refresh = () => {
+        cancel();
+        cancel = answer('banner', onLoaded, onFailed);
+      };
+      bannerRefreshers.add(refresh);
+      return () => {
+        bannerRefreshers.delete(refresh);
+        cancel();
+      };
       // One request per banner, as the ads service's own view makes.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [unitId]);
@@ -114,6 +126,7 @@ export function createScriptedAds({
     },
     Banner,
     closeInterstitial: () => closeShown?.(),
+    refreshBanners: () => bannerRefreshers.forEach((refresh) => refresh()),
   };
 }
 

@@ -1,12 +1,14 @@
 // Two independent devices, each a real store with the local adapters of the app, against the
 // real local backend on a free port. Each device has a module registry of its own, as each
-// phone runs its own copy of the app.
-import { mkdtempSync } from 'node:fs';
+// phone runs its own copy of the app, and carries its pushes into its own store.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { PushMessageData } from '@/platform/messaging/port';
-import type { MessageRecord, ThreadRecord, UserProfile } from '@/services/records';
+import type { MemoryPlatform } from '@/platform/memory';
+import type { LocalNotification } from '@/platform/notifications/port';
+import type { NotificationRecord, ThreadRecord, UserProfile } from '@/services/records';
+import type { ThreadMessage } from '@/store/slices/chat';
 
 import { startLocalBackend, type LocalBackend } from '@/backend/local/server';
 import { useNodeFetch } from '@/services/http/testing';
@@ -14,20 +16,23 @@ import { useNodeFetch } from '@/services/http/testing';
 type Modules = {
   store: typeof import('@/store');
   user: typeof import('@/store/operations/user');
+  chat: typeof import('@/store/operations/chat');
+  thread: typeof import('@/store/operations/thread');
+  chatSlice: typeof import('@/store/slices/chat');
   threads: typeof import('@/services/firestore/ThreadFirestore');
-  configs: typeof import('@/services/firestore/ConfigFirestore');
-  api: typeof import('@/services/http/Api');
-  callables: typeof import('@/services/BackendCallables');
-  notifications: typeof import('@/services/notifications/NotificationService');
-  registry: typeof import('@/platform/registry');
+  pushHandling: typeof import('@/services/notifications/PushHandling');
+  notificationService: typeof import('@/services/notifications/NotificationService');
 };
 
 interface Device {
   name: string;
   modules: Modules;
   store: Modules['store']['store'];
-  pushes: PushMessageData[];
-  close(): void;
+  platform: MemoryPlatform;
+  /** Removes the foreground push listener, as when the app root unmounts. */
+  stopPushListener: () => void;
+  /** Things to stop at the end, newest last. */
+  stops: (() => void)[];
 }
 
 let backend: LocalBackend;
@@ -51,31 +56,35 @@ function bootDevice(name: string, email: string): Device {
     const modules: Modules = {
       store: require('@/store'),
       user: require('@/store/operations/user'),
+      chat: require('@/store/operations/chat'),
+      thread: require('@/store/operations/thread'),
+      chatSlice: require('@/store/slices/chat'),
       threads: require('@/services/firestore/ThreadFirestore'),
-      configs: require('@/services/firestore/ConfigFirestore'),
-      api: require('@/services/http/Api'),
-      callables: require('@/services/BackendCallables'),
-      notifications: require('@/services/notifications/NotificationService'),
-      registry: require('@/platform/registry'),
+      pushHandling: require('@/services/notifications/PushHandling'),
+      notificationService: require('@/services/notifications/NotificationService'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
-    const pushes: PushMessageData[] = [];
-    modules.registry.getPort('messaging').onMessage((data) => pushes.push(data));
-    const { store } = modules.store;
-    device = { name, modules, store, pushes, close: () => connection.close() };
+    // What the entry script and the app root do: push handlers, then the push set-up.
+    modules.pushHandling.PushHandling.notificationBackground();
+    const stopPushListener = modules.pushHandling.PushHandling.notificationListener();
+    modules.notificationService.NotificationService.setupNotification();
+    device = {
+      name,
+      modules,
+      store: modules.store.store,
+      platform,
+      stopPushListener,
+      stops: [() => connection.close(), stopPushListener],
+    };
   });
   devices.push(device as Device);
   return device as Device;
 }
 
-async function eventually<T>(
-  read: () => T | Promise<T>,
-  done: (value: T) => boolean,
-  what: string,
-): Promise<T> {
+async function eventually<T>(read: () => T, done: (value: T) => boolean, what: string): Promise<T> {
   const until = Date.now() + 5000;
   for (;;) {
-    const value = await read();
+    const value = read();
     if (done(value)) return value;
     if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -88,13 +97,27 @@ async function dispatched<T>(device: Device, action: unknown): Promise<T> {
   return result.payload;
 }
 
-function listenMessages(device: Device, threadId: string) {
-  const seen: { list: MessageRecord[] } = { list: [] };
-  const stop = device.modules.threads.ThreadFirestore().listenerNewMessages(threadId, (list) => {
-    seen.list = list;
-  });
-  return { seen, stop };
+/** What the conversation screen does on opening a thread: load it and follow its messages. */
+async function openThread(device: Device, threadId: string): Promise<void> {
+  await dispatched(device, device.modules.chat.getThreadById(threadId));
+  const { chatActions } = device.modules.chatSlice;
+  device.stops.push(
+    device.modules.threads.ThreadFirestore().listenerNewMessages(threadId, (list) => {
+      device.store.dispatch(chatActions.setNewMessages(list));
+    }),
+  );
 }
+
+/** Waits until the device has shown a local notification with these fields. */
+const shown = (device: Device, fields: Partial<LocalNotification>) =>
+  eventually(
+    () =>
+      device.platform.notifications.displayed.some(
+        (entry) => expect.objectContaining(fields).asymmetricMatch(entry) as boolean,
+      ),
+    Boolean,
+    `${device.name}'s notification ${JSON.stringify(fields)}`,
+  );
 
 beforeAll(async () => {
   useNodeFetch();
@@ -103,8 +126,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  devices.forEach((device) => device.close());
+  devices.forEach((device) => device.stops.reverse().forEach((stop) => stop()));
   await backend.close();
+  rmSync(dataDir, { recursive: true, force: true });
 });
 
 it('carries a friendship, a thread and an AI answer between two devices, and keeps them over a restart', async () => {
@@ -117,101 +141,146 @@ it('carries a friendship, a thread and an AI answer between two devices, and kee
   expect(anaProfile.fcmToken).not.toBe('');
   expect(ana.store.getState().user.userInfo?.id).toBe(anaProfile.id);
 
-  // Ana finds Ben by name and asks him; Ben's device receives the friend push.
-  const found = await dispatched<UserProfile[]>(ana, ana.modules.user.searchUser('ben'));
+  // Ana finds Ben by name and asks him; Ben's push lands in his notification list and his
+  // friend list, and shows as a notification.
+  await dispatched(ana, ana.modules.user.searchUser('ben'));
+  const found = ana.store.getState().user.listSearch;
   expect(found.map((user) => user.id)).toEqual([benProfile.id]);
   await dispatched(ana, ana.modules.user.addFriend(found[0] as UserProfile));
   const request = await eventually(
-    () => ben.pushes.find((push) => push.type === '2'),
+    () => ben.store.getState().user.listNotifications[0],
     Boolean,
-    'the friend push',
+    "the request in Ben's notification list",
   );
-  expect(request).toMatchObject({ referenceId: anaProfile.id, title: 'Ana' });
-
-  // Ben accepts; Ana's device hears of it.
-  const asker = { ...(JSON.parse(request?.eData ?? '{}') as UserProfile), status: 2 as const };
-  await dispatched(
-    ben,
-    ben.modules.user.acceptFriend({ user: asker, notificationId: request?.id }),
-  );
-  await eventually(
-    () => ana.pushes.find((push) => push.type === '2'),
-    Boolean,
-    'the acceptance push',
-  );
-  const friends = await dispatched<UserProfile[]>(ana, ana.modules.user.getListFriends());
-  expect(friends).toEqual([expect.objectContaining({ id: benProfile.id, status: 3 })]);
-
-  // Ana creates a thread with Ben and joins both devices to its topic; Ben gets the thread push.
-  const threads = ana.modules.threads.ThreadFirestore();
-  const thread: ThreadRecord = await threads.addThread({
-    name: 'Trip',
-    createBy: anaProfile.id,
-    uids: [anaProfile.id, benProfile.id],
-    avatars: [
-      { id: anaProfile.id, photo: '' },
-      { id: benProfile.id, photo: '' },
-    ],
-    message: 'Where shall we go?',
-    isMySpace: false,
-  });
-  await ana.modules.notifications.NotificationService.subscribeToTopic(`thread_${thread.id}`);
-  await ana.modules.callables.BackendCallables.subscribeToTopic(`thread_${thread.id}`, [
-    benProfile.fcmToken ?? '',
+  expect(request).toMatchObject({ type: '2', referenceId: anaProfile.id, isRead: false });
+  expect(ben.store.getState().user.countUnread).toBe(1);
+  expect(ben.store.getState().user.listFriends).toEqual([
+    expect.objectContaining({ id: anaProfile.id, status: 2 }),
   ]);
-  await threads.sendMessage(thread.id, {
-    message: 'Where shall we go?',
-    createBy: anaProfile.id,
-    name: 'Ana',
-    photo: '',
-  });
-  await eventually(() => ben.pushes.find((push) => push.type === '1'), Boolean, 'the thread push');
+  await shown(ben, { title: 'Ana', body: 'sent you a friend request', groupId: anaProfile.id });
 
-  // Ana asks the AI; both live listeners show the answer.
-  const anaView = listenMessages(ana, thread.id);
-  const benView = listenMessages(ben, thread.id);
-  const question = {
-    message: '@vorna ideas for a trip?',
-    createBy: anaProfile.id,
-    name: 'Ana',
-    photo: '',
-    askAI: true,
-  };
-  await threads.sendMessage(thread.id, question);
-  const configs = await ana.modules.configs.ConfigFirestore().getConfigsData();
-  const answer = await ana.modules.api
-    .Api()
-    .chatVertext(
-      [{ author: 'user', content: question.message }],
-      configs?.accessToken ?? '',
-      'us-central1',
-    );
-  const text = answer.predictions?.[0]?.candidates?.[0]?.content ?? '';
-  expect(text).toMatch(/local stand-in/);
-  await threads.sendMessage(thread.id, {
-    message: text,
-    createBy: 'gpt',
-    name: '',
-    photo: '',
-    messageReply: question.message,
-    nameReply: 'Ana',
-    idReply: anaProfile.id,
+  // Ben accepts from his notification list; Ana's device hears of it.
+  await dispatched(ben, ben.modules.user.acceptFriendFromNoti(request as NotificationRecord));
+  const answered = ben.store.getState().user.listNotifications[0];
+  expect(answered?.updateBy).toBe(benProfile.id);
+  expect(JSON.parse(answered?.eData ?? '{}')).toMatchObject({ id: anaProfile.id, status: 3 });
+  await shown(ana, { title: 'Ben', body: 'has accepted your friend request' });
+  await eventually(
+    () => ana.store.getState().user.listFriends,
+    (list) => list.some((user) => user.id === benProfile.id && user.status === 3),
+    "Ben as Ana's friend",
+  );
+  const anaFriends = await dispatched<UserProfile[]>(ana, ana.modules.user.getListFriends());
+  expect(anaFriends).toEqual([expect.objectContaining({ id: benProfile.id, status: 3 })]);
+
+  // Ana creates a thread inviting Ben. Ben's list, loaded before, gets it on top by push.
+  await dispatched(ben, ben.modules.thread.getListThreads(undefined));
+  expect(ben.store.getState().thread.listThreads).toEqual([
+    expect.objectContaining({ id: benProfile.id, isMySpace: true }),
+    expect.objectContaining({ isAds: true }),
+  ]);
+  const created = await dispatched<ThreadMessage>(
+    ana,
+    ana.modules.chat.createThread({
+      name: 'Trip',
+      users: [anaFriends[0] as UserProfile],
+      message: 'Where shall we go?',
+    }),
+  );
+  const threadId = created.thread.id;
+  const listed = await eventually(
+    () => ben.store.getState().thread.listThreads[0],
+    (row) => row?.id === threadId,
+    "the thread on top of Ben's list",
+  );
+  expect(listed).toMatchObject({ name: 'Trip', lastMessage: 'Where shall we go?' });
+  await shown(ben, { title: 'Trip', groupSummary: true, groupId: threadId });
+  await shown(ben, {
+    title: "Ana send new message to 'Trip'",
+    body: 'Where shall we go?',
+    groupId: threadId,
   });
-  for (const view of [anaView, benView]) {
-    const shown = await eventually(
-      () => view.seen.list,
+  // Ana's own message shows nothing on her device.
+  expect(ana.platform.notifications.displayed.map((entry) => entry.groupId)).not.toContain(
+    threadId,
+  );
+
+  // Both open the thread; Ana asks the AI, and both live lists show its answer.
+  await openThread(ana, threadId);
+  await openThread(ben, threadId);
+  const benShownBefore = ben.platform.notifications.displayed.length;
+  const question = '@vorna ideas for a trip?';
+  await dispatched(ana, ana.modules.chat.sendMessage({ threadId, message: question, askAI: true }));
+  const thread = ana.store.getState().chat.thread;
+  expect(thread?.id).toBe(threadId);
+  const asking = ana.store.dispatch(
+    ana.modules.chat.sendMessageVertex({
+      thread: thread as ThreadRecord,
+      messages: [{ message: question, createBy: anaProfile.id, name: 'Ana' }],
+    }),
+  );
+  // Ana's device reads the answer aloud once it has come.
+  const spoken = await eventually(
+    () => ana.platform.tts.utterances[0],
+    Boolean,
+    'the answer read aloud',
+  );
+  expect(spoken?.text).toMatch(/local stand-in/);
+  ana.platform.tts.finish();
+  await asking;
+  expect(ana.store.getState().gpt).toMatchObject({ isGPTTyping: false, isSpeaking: false });
+  for (const device of [ana, ben]) {
+    const [answer, asked] = await eventually(
+      () => device.store.getState().chat.listMessage,
       (list) => list[0]?.createBy === 'gpt' && list[0].createAt !== undefined,
-      'the answer',
+      `the answer on ${device.name}'s device`,
     );
-    expect(shown[0]?.message).toBe(text);
+    expect(answer).toMatchObject({
+      message: spoken?.text,
+      messageReply: question,
+      nameReply: 'Ana',
+      idReply: anaProfile.id,
+    });
+    expect(asked).toMatchObject({ message: question, createBy: anaProfile.id, askAI: true });
   }
+  // The open conversation's pushes move the thread but show no notification.
+  await eventually(
+    () => ben.store.getState().thread.listThreads[0]?.lastMessage,
+    (last) => last === spoken?.text,
+    "the answer in Ben's list",
+  );
+  expect(ben.platform.notifications.displayed).toHaveLength(benShownBefore);
 
   // Someone who is not a member is refused the thread.
   const eve = bootDevice('Eve', 'eve@two.devices');
   await dispatched(eve, eve.modules.user.login());
-  await expect(eve.modules.threads.ThreadFirestore().getThreadById(thread.id)).rejects.toThrow(
+  await expect(dispatched(eve, eve.modules.chat.getThreadById(threadId))).rejects.toThrow(
     /permission-denied/,
   );
+
+  // Until Ana invites her: Ana's open conversation gains her, Ben's live list the invitation
+  // notice, and her device has joined the thread's topic by the time the invitation ends.
+  await dispatched(ana, ana.modules.user.searchUser('eve'));
+  const eveProfile = ana.store.getState().user.listSearch[0] as UserProfile;
+  await dispatched(
+    ana,
+    ana.modules.thread.sendRequestJoinThread({ threadId, users: [eveProfile] }),
+  );
+  expect(ana.store.getState().chat.thread?.uids).toEqual([
+    anaProfile.id,
+    benProfile.id,
+    eveProfile.id,
+  ]);
+  await eventually(
+    () => ben.store.getState().chat.listMessage[0],
+    (message) => message?.message === 'Ana invited Eve to this conversation',
+    "the invitation notice in Ben's live list",
+  );
+  await dispatched(eve, eve.modules.chat.getThreadById(threadId));
+  expect(eve.store.getState().chat.thread?.name).toBe('Trip');
+  eve.store.dispatch(eve.modules.chatSlice.chatActions.resetData());
+  // Eve leaves the app: her pushes now go to the background handler.
+  eve.stopPushListener();
 
   // The backend restarts on the same port; the devices reconnect with their sessions, their
   // listeners come back and nothing is lost.
@@ -221,22 +290,65 @@ it('carries a friendship, a thread and an AI answer between two devices, and kee
     dataDir,
     log: () => undefined,
   });
-  const benThreads = await ben.modules.threads.ThreadFirestore().getListThreads(benProfile.id);
-  expect(benThreads.map((item) => item.id)).toEqual([thread.id]);
-  expect(benThreads[0]?.lastMessage).toBe(text);
-  await threads.sendMessage(thread.id, {
-    message: 'Back after the restart',
-    createBy: anaProfile.id,
-    name: 'Ana',
-    photo: '',
+  await dispatched(ben, ben.modules.thread.getListThreads(undefined));
+  expect(ben.store.getState().thread.listThreads[0]).toMatchObject({
+    id: threadId,
+    lastMessage: 'Ana invited Eve to this conversation',
   });
-  await eventually(
-    () => benView.seen.list[0]?.message,
-    (message) => message === 'Back after the restart',
-    'the live listener after the restart',
+  await dispatched(
+    ana,
+    ana.modules.chat.sendMessage({ threadId, message: 'Back after the restart' }),
   );
+  await eventually(
+    () => ben.store.getState().chat.listMessage[0]?.message,
+    (message) => message === 'Back after the restart',
+    'the live list after the restart',
+  );
+  await eventually(
+    () => ben.store.getState().thread.listThreads[0]?.lastMessage,
+    (last) => last === 'Back after the restart',
+    'the push after the restart',
+  );
+  // Eve, with the app in the background, is shown the new message.
+  await shown(eve, { title: "Ana send new message to 'Trip'", body: 'Back after the restart' });
+  expect(eve.store.getState().thread.listThreads[0]).toMatchObject({ id: threadId });
   const benFriends = await dispatched<UserProfile[]>(ben, ben.modules.user.getListFriends());
   expect(benFriends.map((user) => user.id)).toEqual([anaProfile.id]);
-  anaView.stop();
-  benView.stop();
 }, 30000);
+
+it('brings a device that logged out and back in into the topics of its existing threads', async () => {
+  const cai = bootDevice('Cai', 'cai@two.devices');
+  const dee = bootDevice('Dee', 'dee@two.devices');
+  const caiProfile = await dispatched<UserProfile>(cai, cai.modules.user.login());
+  const deeProfile = await dispatched<UserProfile>(dee, dee.modules.user.login());
+
+  // A thread of both that Dee's device joined when Dee opened it.
+  const threads = cai.modules.threads.ThreadFirestore();
+  const thread: ThreadRecord = await threads.addThread({
+    name: 'Plans',
+    createBy: caiProfile.id,
+    uids: [caiProfile.id, deeProfile.id],
+    avatars: [],
+    message: 'Hello',
+    isMySpace: false,
+  });
+  await dee.modules.notifications.NotificationService.subscribeToTopic(`thread_${thread.id}`);
+
+  // Logging out deletes the device's token and with it every topic; the next sign-in gets a new one.
+  await dispatched(dee, dee.modules.user.logout());
+  const again = await dispatched<UserProfile>(dee, dee.modules.user.login());
+  expect(again.fcmToken).not.toBe(deeProfile.fcmToken);
+
+  await threads.sendMessage(thread.id, {
+    message: 'Still coming?',
+    createBy: caiProfile.id,
+    name: 'Cai',
+    photo: '',
+  });
+  const push = await eventually(
+    () => dee.pushes.find((item) => item.type === '1'),
+    Boolean,
+    'the thread push after signing in again',
+  );
+  expect(push).toMatchObject({ referenceId: thread.id, body: 'Still coming?' });
+}, 15000);

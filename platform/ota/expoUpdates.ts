@@ -42,7 +42,8 @@ export const expoUpdatesService: OtaService = {
     });
     try {
       const result = await Updates.fetchUpdateAsync();
-      if (!result.isNew || !result.manifest) throw new Error('The update service fetched nothing new');
+      if (!result.isNew || !result.manifest)
+        throw new Error('The update service fetched nothing new');
       onProgress(1, 1);
       return describe(result.manifest);
     } finally {

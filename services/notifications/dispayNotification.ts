@@ -7,6 +7,7 @@ import type { PushData } from '@/services/records';
 import { Colors } from '@/theme/Colors';
 
 const SMALL_ICON = 'ic_notification';
+const PRESS_ACTION = 'default';
 
 /** One summary per thread: a second summary of the same thread replaces the first. */
 const summaryIdOf = (threadId: string) => `thread_summary_${threadId}`;
@@ -29,6 +30,8 @@ async function checkGroupMessage(data: PushData & NotificationData): Promise<voi
     groupSummary: true,
     smallIcon: SMALL_ICON,
     color: Colors.MAIN,
+    // Pressing the summary opens its thread, which Android does only for a press action.
+    pressActionId: PRESS_ACTION,
   });
 }
 
@@ -56,6 +59,6 @@ export async function dispayNotification(
     largeIcon: largeIcon === '' ? undefined : largeIcon,
     lightUpScreen: true,
     groupId: data.referenceId,
-    pressActionId: 'default',
+    pressActionId: PRESS_ACTION,
   });
 }

@@ -97,6 +97,7 @@ describe('showing chat pushes', () => {
       groupSummary: true,
       smallIcon: 'ic_notification',
       color: '#000000',
+      pressActionId: 'default',
     });
     expect(rest).toEqual([
       expect.objectContaining({ body: 'Hi there' }),

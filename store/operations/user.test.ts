@@ -372,6 +372,22 @@ describe('the notification list', () => {
     expect(user(fresh).countUnread).toBe(4);
   });
 
+  it.each([
+    ['unread', false, 2],
+    ['read', true, 1],
+  ])('a push of a record listed %s replaces its entry', async (_case, listRead, countUnread) => {
+    const fresh = await signedIn();
+    seedNotifications(fresh, ANA.id, [request('n2', CARA), request('n1', people[0]!)]);
+    await fresh.store.dispatch(getListNotifications());
+    if (listRead) await fresh.store.dispatch(setLastReadNotificationId());
+    await fresh.store.dispatch(addNewNotification(friendPush('n1', people[0]!)));
+    expect(user(fresh).listNotifications.map((e) => [e.id, e.isRead])).toEqual([
+      ['n1', false],
+      ['n2', listRead],
+    ]);
+    expect(user(fresh).countUnread).toBe(countUnread);
+  });
+
   it('deleting leaves the unread count; closing the list marks all read', async () => {
     const fresh = await signedIn();
     seedNotifications(fresh, ANA.id, [request('n2', CARA), request('n1', people[0]!)]);

@@ -34,6 +34,12 @@ describe('merging the live snapshot', () => {
     ],
     ['the same newest keeps the length', held, [m('h3', 3), m('h2', 2)], ['h3', 'h2', 'h1']],
     [
+      'a message the server put behind our pending newest is not lost',
+      [m('mine'), m('h2', 2), m('h1', 1)],
+      [m('mine'), m('theirs', 3), m('h2', 2), m('h1', 1)],
+      ['mine', 'theirs', 'h2', 'h1'],
+    ],
+    [
       'more than a snapshot arrived: the list restarts from the snapshot, with no gap',
       held,
       Array.from({ length: 10 }, (_, i) => m(`n${10 - i}`, 20 - i)),

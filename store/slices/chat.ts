@@ -73,20 +73,21 @@ const initialState: ChatState = {
 };
 
 /**
- * Merges a live snapshot (the newest messages, newest first) into the held list by id: new
- * messages go in front and every held copy is refreshed, so each confirmed message gets its
- * server time. When the held newest message is not in the snapshot (more than a snapshot's
- * worth arrived, or the list is another thread's), the held list cannot be joined without a
- * gap, so the list starts again from the snapshot; older pages load again by paging.
+ * Merges a live snapshot (the newest messages, newest first) into the held list by id: the
+ * snapshot's copies come first in its order, so new messages take their place (also one that
+ * the server ordered behind a message of ours still pending) and each confirmed message gets
+ * its server time; the held messages older than the snapshot follow. When the held newest
+ * message is not in the snapshot (more than a snapshot's worth arrived, or the list is another
+ * thread's), the held list cannot be joined without a gap, so the list starts again from the
+ * snapshot; older pages load again by paging.
  */
 export function mergeSnapshot(held: MessageRecord[], snapshot: MessageRecord[]): MessageRecord[] {
   if (snapshot.length === 0) return held;
   const newestHeld = held[0];
   if (newestHeld === undefined) return snapshot;
-  const position = snapshot.findIndex((record) => record.id === newestHeld.id);
-  if (position === -1) return snapshot;
-  const fresh = new Map(snapshot.map((record) => [record.id, record]));
-  return [...snapshot.slice(0, position), ...held.map((record) => fresh.get(record.id) ?? record)];
+  const inSnapshot = new Set(snapshot.map((record) => record.id));
+  if (!inSnapshot.has(newestHeld.id)) return snapshot;
+  return [...snapshot, ...held.filter((record) => !inSnapshot.has(record.id))];
 }
 
 function setMemberStatus(state: ChatState, user: UserProfile | undefined, status: FriendStatus) {

@@ -198,8 +198,11 @@ const userSlice = createSlice({
       .addMatcher(
         fulfilled<NotificationRecord>('user/addNewNotification'),
         (state, { payload }) => {
-          state.listNotifications = withDisableRule([payload, ...state.listNotifications]);
-          state.countUnread += 1;
+          // A push can arrive after the list was read with its record: one record, one entry.
+          const listed = state.listNotifications.filter(hasId(payload.id));
+          const others = state.listNotifications.filter((entry) => !hasId(payload.id)(entry));
+          state.listNotifications = withDisableRule([payload, ...others]);
+          if (!listed.some((entry) => !entry.isRead)) state.countUnread += 1;
         },
       )
       .addMatcher(fulfilled<UserProfile>('user/updateFriendFromNoti'), (state, { payload }) => {

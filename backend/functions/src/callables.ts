@@ -2,13 +2,12 @@
 import { FieldPath } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
-import { db, messaging } from './admin';
+import { db, topicMessaging } from './admin';
 import {
   changeTopicMembership,
   TopicRefusal,
   type TopicChange,
   type TopicDirectory,
-  type TopicMessaging,
 } from './core/topicMembership';
 import { CALLABLE_REGION } from './regions';
 
@@ -44,11 +43,6 @@ const directory: TopicDirectory = {
     }
     return tokens;
   },
-};
-
-const topicMessaging: TopicMessaging = {
-  subscribe: (tokens, topic) => messaging.subscribeToTopic(tokens, topic),
-  unsubscribe: (tokens, topic) => messaging.unsubscribeFromTopic(tokens, topic),
 };
 
 function topicCallable(change: TopicChange) {

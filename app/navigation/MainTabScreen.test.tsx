@@ -1,0 +1,108 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { ANA, renderApp, resetTo, where } from '@/app/testing';
+import { NavigationHelper } from '@/services/navigation';
+import { Colors } from '@/theme/Colors';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+async function openTabFrame(options: Parameters<typeof renderApp>[0] = {}) {
+  const app = await renderApp(options);
+  await resetTo('MainTabScreen');
+  return app;
+}
+
+// The bar draws each icon twice, selected and not, and fades between them.
+const tintsOf = (routeName: string) =>
+  screen
+    .getAllByTestId(`tab-icon-${routeName}`)
+    .map((icon) => icon.props.style.find((style?: { tintColor?: string }) => style?.tintColor))
+    .map((style?: { tintColor?: string }) => style?.tintColor);
+
+describe('record button', () => {
+  it('with nobody signed in does nothing', async () => {
+    const { store, platform } = await openTabFrame();
+    fireEvent.press(screen.getByTestId('recorder-icon'));
+    await act(async () => undefined);
+
+    expect(platform.analytics.events.map((event) => event.name)).not.toContain(
+      'ClickMainRecording',
+    );
+    expect(store.getState().thread.recordingButtonClick).toBe(false);
+    expect(where().stack).toEqual(['MainTabScreen']);
+  });
+
+  it('reports the press and raises the flag for the home screen', async () => {
+    const { store, platform } = await openTabFrame({ user: ANA });
+    fireEvent.press(screen.getByTestId('recorder-icon'));
+    await act(async () => undefined);
+
+    expect(platform.analytics.events).toContainEqual({ name: 'ClickMainRecording' });
+    expect(store.getState().thread.recordingButtonClick).toBe(true);
+  });
+});
+
+describe('tab bar', () => {
+  it('is gone while the keyboard is shown, centre button included', async () => {
+    await openTabFrame();
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(screen.queryByTestId('recorder-icon')).toBeNull();
+
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(screen.getByTestId('recorder-icon')).toBeTruthy();
+  });
+
+  it.each([
+    ['light', false, Colors.ACCENT_1, Colors.TEXT_DARK_50],
+    ['dark', true, Colors.ACCENT, Colors.TEXT_LIGHT],
+    [undefined, false, Colors.ACCENT, Colors.TEXT_LIGHT],
+  ] as const)(
+    'theme %s: gradient %s, tints %s and %s',
+    async (theme, gradient, active, inactive) => {
+      const { platform } = await openTabFrame({ theme });
+      // No stored theme and no scheme from the device either.
+      if (theme === undefined) act(() => platform.appearance.setColorScheme(undefined));
+
+      expect(screen.queryByTestId('tab-bar-gradient') !== null).toBe(gradient);
+      expect(tintsOf('HomeScreen')).toEqual([active, inactive]);
+    },
+  );
+
+  it('back on the profile tab returns to the home tab', async () => {
+    await openTabFrame({ user: ANA });
+    act(() => NavigationHelper.navigate('ProfileScreen'));
+    expect(where().tab).toBe('ProfileScreen');
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+    expect(where()).toMatchObject({ stack: ['MainTabScreen'], tab: 'HomeScreen' });
+  });
+});
+
+describe('push token refresh', () => {
+  it('writes each new token once, also after the tab frame was made again', async () => {
+    const { platform } = await openTabFrame({ user: ANA });
+    platform.database.importDocuments({ [`Users/${ANA.id}`]: { ...ANA } });
+    await resetTo('LoginScreen');
+    await resetTo('MainTabScreen');
+    const writes: unknown[] = [];
+    platform.database.onCommit(({ documents }) => writes.push(...documents.map((doc) => doc.data)));
+
+    await act(async () => platform.messaging.refreshToken('token-2'));
+
+    expect(writes).toEqual([expect.objectContaining({ id: ANA.id, fcmToken: 'token-2' })]);
+  });
+});

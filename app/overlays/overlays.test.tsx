@@ -1,0 +1,91 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderApp } from '@/app/testing';
+import { SCRIPTED_PACKAGE } from '@/platform/ota/scripted';
+import { codepushActions } from '@/store/slices/codepush';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function showPrompt() {
+  const app = await renderApp();
+  jest.useFakeTimers();
+  act(() => {
+    app.store.dispatch(
+      codepushActions.setShowPopupCodepush({ isShowPopup: true, localCodepush: SCRIPTED_PACKAGE }),
+    );
+  });
+  return app;
+}
+
+describe('update prompt', () => {
+  it('"now" hides the prompt first and installs the package at once 300 ms later', async () => {
+    const { store, platform } = await showPrompt();
+    fireEvent.press(screen.getByText('Update Now'));
+
+    expect(store.getState().codepush).toMatchObject({
+      showPopupCodepush: false,
+      localCodepush: undefined,
+    });
+    expect(screen.queryByText('Vorna needs to be updated!')).toBeNull();
+    act(() => jest.advanceTimersByTime(299));
+    expect(platform.ota.installs).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(platform.ota.installs).toEqual([{ update: SCRIPTED_PACKAGE, mode: 'immediate' }]);
+    expect(platform.ota.restarts).toBe(1);
+  });
+
+  it.each([
+    ['"later"', () => fireEvent.press(screen.getByText('Later'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+  ])('%s hides it and leaves the package for the next suspend', async (_way, leave) => {
+    const { store, platform } = await showPrompt();
+    await act(async () => leave());
+
+    expect(store.getState().codepush.showPopupCodepush).toBe(false);
+    expect(platform.ota.installs).toEqual([{ update: SCRIPTED_PACKAGE, mode: 'onNextSuspend' }]);
+    expect(platform.ota.restarts).toBe(0);
+
+    act(() => platform.ota.suspend());
+    expect(platform.ota.restarts).toBe(1);
+    await expect(platform.ota.getRunningUpdate()).resolves.toEqual(SCRIPTED_PACKAGE);
+  });
+});
+
+describe('update progress strip', () => {
+  it('shows while checking, with a bar of the download percent', async () => {
+    const { store } = await renderApp();
+    expect(screen.queryByTestId('codepush-progress')).toBeNull();
+
+    act(() => {
+      store.dispatch(codepushActions.setCheckingCodepush(true));
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('codepush-bar').props.style).width).toBe('0%');
+
+    act(() => {
+      store.dispatch(codepushActions.setPercentCodepush(40));
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('codepush-bar').props.style).width).toBe('40%');
+
+    act(() => {
+      store.dispatch(codepushActions.setCheckingCodepush(false));
+    });
+    expect(screen.queryByTestId('codepush-progress')).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act } from '@testing-library/react-native';
+
+import { ANA, renderApp, resetTo } from '@/app/testing';
+import { navigationRef, NavigationHelper } from '@/services/navigation';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+async function start() {
+  const app = await renderApp({ user: ANA });
+  const screenViews = () =>
+    app.platform.analytics.events
+      .filter((event) => event.name === 'screen_view')
+      .map((event) => event.params?.screen_name);
+  return { ...app, screenViews };
+}
+
+describe('screen views', () => {
+  it('notes the first screen without reporting it, then reports each new name once', async () => {
+    const { screenViews } = await start();
+    expect(screenViews()).toEqual([]);
+
+    await resetTo('MainTabScreen');
+    await act(async () => NavigationHelper.navigate('ChatScreen', { threadId: 't-1' }));
+    await act(async () => navigationRef.setParams({ threadId: 't-2' }));
+
+    expect(screenViews()).toEqual(['HomeScreen', 'ChatScreen']);
+  });
+
+  it('reports the tab pages under their own names, with screen class the same name', async () => {
+    const { platform, screenViews } = await start();
+    await resetTo('MainTabScreen');
+    await act(async () => NavigationHelper.navigate('ProfileScreen'));
+    await act(async () => NavigationHelper.navigate('HomeScreen'));
+
+    expect(screenViews()).toEqual(['HomeScreen', 'ProfileScreen', 'HomeScreen']);
+    expect(platform.analytics.events.at(-1)?.params).toEqual({
+      screen_name: 'HomeScreen',
+      screen_class: 'HomeScreen',
+    });
+  });
+
+  it('reports again after a failed report', async () => {
+    const { platform, screenViews } = await start();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    platform.analytics.failNext = true;
+    await resetTo('MainTabScreen');
+    await act(async () => navigationRef.setParams({ threadId: 't-1' }));
+
+    expect(screenViews()).toEqual(['HomeScreen']);
+  });
+});
