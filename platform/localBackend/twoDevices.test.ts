@@ -332,7 +332,7 @@ it('brings a device that logged out and back in into the topics of its existing 
     message: 'Hello',
     isMySpace: false,
   });
-  await dee.modules.notifications.NotificationService.subscribeToTopic(`thread_${thread.id}`);
+  await dee.modules.notificationService.NotificationService.subscribeToTopic(`thread_${thread.id}`);
 
   // Logging out deletes the device's token and with it every topic; the next sign-in gets a new one.
   await dispatched(dee, dee.modules.user.logout());
@@ -345,10 +345,6 @@ it('brings a device that logged out and back in into the topics of its existing 
     name: 'Cai',
     photo: '',
   });
-  const push = await eventually(
-    () => dee.pushes.find((item) => item.type === '1'),
-    Boolean,
-    'the thread push after signing in again',
-  );
-  expect(push).toMatchObject({ referenceId: thread.id, body: 'Still coming?' });
+  await shown(dee, { body: 'Still coming?' });
+  expect(dee.store.getState().thread.listThreads[0]).toMatchObject({ id: thread.id });
 }, 15000);

@@ -1,5 +1,5 @@
-// A user's new push token joins the topics of the user's threads, and the token it replaces
-// leaves them, so a device that signed in again gets the pushes of its existing conversations.
+// A user's new push token joins the topics of the user's threads, so a device that signed in
+// again gets the pushes of its existing conversations.
 import { logger } from 'firebase-functions';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { db, topicMessaging } from './admin';

@@ -27,14 +27,13 @@ describe('topicRejoinCalls', () => {
         { change: 'subscribe', topic: 'thread_T2', tokens: ['new'] },
       ],
     ],
+    // The replaced token may be another phone that is still signed in: it keeps its topics.
     [
       'a changed token',
       'old',
       'new',
       [
-        { change: 'unsubscribe', topic: 'thread_T1', tokens: ['old'] },
         { change: 'subscribe', topic: 'thread_T1', tokens: ['new'] },
-        { change: 'unsubscribe', topic: 'thread_T2', tokens: ['old'] },
         { change: 'subscribe', topic: 'thread_T2', tokens: ['new'] },
       ],
     ],
@@ -89,7 +88,7 @@ describe('applyTopicCalls', () => {
         running -= 1;
         if (topic === 'thread_t3') throw new Error('unavailable');
         made.push(`${kind} ${topic}`);
-        return { failureCount: kind === 'unsubscribe' ? tokens.length : 0 };
+        return { failureCount: topic === 'thread_t7' ? tokens.length : 0 };
       };
     const messaging: TopicMessaging = {
       subscribe: change('subscribe'),
@@ -100,11 +99,11 @@ describe('applyTopicCalls', () => {
 
     const outcome = await applyTopicCalls(calls, messaging);
 
-    expect(made).toHaveLength(118);
+    expect(made).toHaveLength(59);
     expect(made).toContain('subscribe thread_t59');
-    // The old token is no longer registered: each of its 59 other calls reports a failure.
-    expect(outcome.failed).toBe(59 + 2);
-    expect(outcome.errors).toEqual([new Error('unavailable'), new Error('unavailable')]);
+    // One call failed as a whole and one token was refused by the service.
+    expect(outcome.failed).toBe(2);
+    expect(outcome.errors).toEqual([new Error('unavailable')]);
     expect(most).toBeGreaterThan(1);
     expect(most).toBeLessThanOrEqual(10);
   });

@@ -1,7 +1,8 @@
 // A device joins a conversation's topic only when it creates the thread, is invited or opens the
 // conversation, and a new push token (the sign-in after a logout deleted the old one, or a token
 // refresh) is in no topic at all. So when a user's stored token changes, the new token joins the
-// topic of every thread of the user, and the token it replaces leaves them.
+// topic of every thread of the user. The token it replaces keeps its topics: it may belong to
+// another phone that is still signed in (a logout already takes its own device out of them).
 import type { TopicChange, TopicMessaging } from './topicMembership';
 import { isThreadId, threadTopic } from './topics';
 
@@ -46,10 +47,7 @@ export async function topicRejoinCalls(
       .filter((thread) => thread.delete !== true && isThreadId(thread.id))
       .map((thread) => threadTopic(thread.id)),
   );
-  return [...topics].flatMap((topic): TopicCall[] => [
-    ...(before === '' ? [] : [{ change: 'unsubscribe' as const, topic, tokens: [before] }]),
-    { change: 'subscribe', topic, tokens: [after] },
-  ]);
+  return [...topics].map((topic) => ({ change: 'subscribe', topic, tokens: [after] }));
 }
 
 export interface TopicCallsOutcome {
