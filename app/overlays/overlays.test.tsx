@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '@/app/testing';
@@ -71,7 +71,11 @@ describe('update prompt', () => {
 describe('update progress strip', () => {
   it('shows while checking, with a bar of the download percent', async () => {
     const { store } = await renderApp();
-    expect(screen.queryByTestId('codepush-progress')).toBeNull();
+    // The splash's own check shows the strip first; with no update it hides again.
+    expect(screen.getByTestId('codepush-progress')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('codepush-progress')).toBeNull(), {
+      timeout: 5000,
+    });
 
     act(() => {
       store.dispatch(codepushActions.setCheckingCodepush(true));
