@@ -1,6 +1,6 @@
-// What every browser journey stands on: a fresh local backend on a free port serving a web build
-// made for that port, and Debian's Chromium driven through playwright-core. Everything started
-// here is stopped by `close`, each step within a bounded time.
+// What every browser journey stands on: a fresh local backend on a free port serving the web
+// build (which reaches the backend it came from), and Debian's Chromium driven through
+// playwright-core. Everything started here is stopped by `close`, each step within a bounded time.
 import { spawn } from 'node:child_process';
 import { accessSync, constants, appendFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
