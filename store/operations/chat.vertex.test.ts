@@ -45,10 +45,26 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/**
+ * Lets the in-process work that the operation starts without waiting (the memory database) end.
+ * Never for a wait on the server: its answer may take any number of turns of the event loop.
+ */
 async function settle(until: () => boolean = () => false, rounds = 100) {
   for (let i = 0; i < rounds && !until(); i += 1) {
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
+}
+
+/** Resolves once the speech engine is handed its next utterance, which it then speaks as usual. */
+function nextUtterance(fresh: FreshStore): Promise<void> {
+  const { tts } = fresh.platform;
+  const speak = tts.speak;
+  return new Promise((resolve) => {
+    jest.spyOn(tts, 'speak').mockImplementationOnce((text, events) => {
+      speak(text, events);
+      resolve();
+    });
+  });
 }
 
 /** A store with Ana signed in, the thread stored and open, and the configuration document. */
@@ -97,8 +113,9 @@ describe('asking the AI', () => {
       return { status: 200, body: answerBody(ANSWER) };
     });
 
+    const spoken = nextUtterance(fresh);
     const running = fresh.store.dispatch(sendMessageVertex(CONTEXT));
-    await settle(() => fresh.platform.tts.utterances.length > 0);
+    await spoken;
 
     const region = VERTEX_GOOGLE_REGION[VERTEX_GOOGLE_REGION.length - 1];
     const request = server.received[0];
@@ -118,6 +135,7 @@ describe('asking the AI', () => {
     fresh.platform.tts.finish();
     expect((await running).type).toBe('chat/sendMessageVertex/fulfilled');
     expect(aiState(fresh)).toEqual(cleared);
+    await settle(() => storedMessages(fresh).length > 0);
     expect(storedMessages(fresh)).toEqual([
       expect.objectContaining({
         createBy: 'gpt',
@@ -189,8 +207,9 @@ describe('asking the AI', () => {
 
   it('clears the speaking state when the speech engine fails, and keeps the stored answer', async () => {
     const fresh = await ready();
+    const spoken = nextUtterance(fresh);
     const running = fresh.store.dispatch(sendMessageVertex(CONTEXT));
-    await settle(() => fresh.platform.tts.utterances.length > 0);
+    await spoken;
     fresh.platform.tts.fail();
     expect((await running).type).toBe('chat/sendMessageVertex/fulfilled');
     await settle(() => storedMessages(fresh).length > 0);
