@@ -17,6 +17,12 @@ function dataOf(notification: Notification | undefined): NotificationData {
   return data;
 }
 
+// The library checks every key it is given, an absent value included: a key without a value
+// must not be there at all.
+function defined<T extends object>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
+}
+
 const isPress = ({ type }: Event) => type === EventType.PRESS || type === EventType.ACTION_PRESS;
 
 const importanceOf = (importance: 'default' | 'high' | undefined) =>
@@ -37,25 +43,27 @@ export const notifeeNotifications: LocalNotifications = {
     });
   },
   displayNotification: (notification) =>
-    notifee.displayNotification({
-      id: notification.id,
-      title: notification.title,
-      body: notification.body,
-      data: notification.data,
-      android: {
-        channelId: notification.channelId,
-        importance: importanceOf(notification.importance),
-        sound: notification.sound,
-        smallIcon: notification.smallIcon,
-        color: notification.color,
-        largeIcon: notification.largeIcon,
-        circularLargeIcon: notification.largeIcon !== undefined,
-        lightUpScreen: notification.lightUpScreen,
-        groupId: notification.groupId,
-        groupSummary: notification.groupSummary,
-        pressAction: notification.pressActionId ? { id: notification.pressActionId } : undefined,
-      },
-    }),
+    notifee.displayNotification(
+      defined({
+        id: notification.id,
+        title: notification.title,
+        body: notification.body,
+        data: notification.data,
+        android: defined({
+          channelId: notification.channelId,
+          importance: importanceOf(notification.importance),
+          sound: notification.sound,
+          smallIcon: notification.smallIcon,
+          color: notification.color,
+          largeIcon: notification.largeIcon,
+          circularLargeIcon: notification.largeIcon !== undefined,
+          lightUpScreen: notification.lightUpScreen,
+          groupId: notification.groupId,
+          groupSummary: notification.groupSummary,
+          pressAction: notification.pressActionId ? { id: notification.pressActionId } : undefined,
+        }),
+      }),
+    ),
   getDisplayedNotifications: async () => {
     const shown = await notifee.getDisplayedNotifications();
     return shown.flatMap((entry) =>
