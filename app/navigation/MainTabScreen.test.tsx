@@ -1,9 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ANA, renderApp, resetTo, where } from '@/app/testing';
+import { TabBarHeight } from '@/components/TabBarHeight';
 import { NavigationHelper } from '@/services/navigation';
 import { Colors } from '@/theme/Colors';
 
@@ -80,6 +82,17 @@ describe('tab bar', () => {
       expect(tintsOf('HomeScreen')).toEqual([active, inactive]);
     },
   );
+
+  it('lays the standard buttons over the whole panel', async () => {
+    await openTabFrame();
+    const isView = (node: ReactTestInstance | null) => typeof node?.type === 'string';
+    let bar = screen
+      .getByTestId('tab-bar')
+      .find((node) => isView(node) && node.props.role === 'tablist').parent;
+    while (bar && !isView(bar)) bar = bar.parent;
+
+    expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({ height: TabBarHeight });
+  });
 
   it('back on the profile tab returns to the home tab', async () => {
     await openTabFrame({ user: ANA });
