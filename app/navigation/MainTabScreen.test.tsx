@@ -118,4 +118,17 @@ describe('push token refresh', () => {
 
     expect(writes).toEqual([expect.objectContaining({ id: ANA.id, fcmToken: 'token-2' })]);
   });
+
+  it('drops a failed write to the console, with the loading overlay gone', async () => {
+    const { platform, store } = await openTabFrame({ user: ANA });
+    platform.database.importDocuments({ [`Users/${ANA.id}`]: { ...ANA } });
+    platform.database.failNext('write', `Users/${ANA.id}`);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await act(async () => platform.messaging.refreshToken('token-2'));
+
+    expect(warn).toHaveBeenCalledWith('user/updateUserInfo/rejected:', expect.any(String));
+    expect(store.getState().common.loading).toBe(false);
+    expect(store.getState().user.userInfo).not.toHaveProperty('fcmToken', 'token-2');
+  });
 });
