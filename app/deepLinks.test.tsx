@@ -29,6 +29,7 @@ describe('links opened while a user is signed in', () => {
       'HomeScreen',
       { threadId: 't 1', requestPermissionRecording: 'true' },
     ],
+    ['vorna://main/home?threadId=dA==', 'HomeScreen', { threadId: 'dA==' }],
     ['vorna://main/home/t-1', 'HomeScreen', { threadId: 't-1' }],
     [
       'vorna://main/home/t-1/true',

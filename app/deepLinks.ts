@@ -57,8 +57,9 @@ function queryOf(path: string): Record<string, string> {
     .split('&')
     .filter((pair) => pair.includes('='))
     .map((pair) => {
-      const [key = '', value = ''] = pair.split('=');
-      return [decode(key), decode(value)];
+      // Only the first "=" ends the name: a value may hold one too.
+      const at = pair.indexOf('=');
+      return [decode(pair.slice(0, at)), decode(pair.slice(at + 1))];
     });
   return Object.fromEntries(entries);
 }

@@ -1,9 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ANA, renderApp, resetTo, where } from '@/app/testing';
+import { TabBarHeight } from '@/components/TabBarHeight';
 import { NavigationHelper } from '@/services/navigation';
 import { Colors } from '@/theme/Colors';
 
@@ -81,6 +83,17 @@ describe('tab bar', () => {
     },
   );
 
+  it('lays the standard buttons over the whole panel', async () => {
+    await openTabFrame();
+    const isView = (node: ReactTestInstance | null) => typeof node?.type === 'string';
+    let bar = screen
+      .getByTestId('tab-bar')
+      .find((node) => isView(node) && node.props.role === 'tablist').parent;
+    while (bar && !isView(bar)) bar = bar.parent;
+
+    expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({ height: TabBarHeight });
+  });
+
   it('back on the profile tab returns to the home tab', async () => {
     await openTabFrame({ user: ANA });
     act(() => NavigationHelper.navigate('ProfileScreen'));
@@ -104,5 +117,18 @@ describe('push token refresh', () => {
     await act(async () => platform.messaging.refreshToken('token-2'));
 
     expect(writes).toEqual([expect.objectContaining({ id: ANA.id, fcmToken: 'token-2' })]);
+  });
+
+  it('drops a failed write to the console, with the loading overlay gone', async () => {
+    const { platform, store } = await openTabFrame({ user: ANA });
+    platform.database.importDocuments({ [`Users/${ANA.id}`]: { ...ANA } });
+    platform.database.failNext('write', `Users/${ANA.id}`);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await act(async () => platform.messaging.refreshToken('token-2'));
+
+    expect(warn).toHaveBeenCalledWith('user/updateUserInfo/rejected:', expect.any(String));
+    expect(store.getState().common.loading).toBe(false);
+    expect(store.getState().user.userInfo).not.toHaveProperty('fcmToken', 'token-2');
   });
 });

@@ -8,6 +8,7 @@ import { ScreenRegistry } from '@/app/navigation/ScreenRegistry';
 import { TAB_ICONS, TabBarIcon } from '@/app/navigation/TabBarIcon';
 import { listenForTokenRefresh } from '@/app/navigation/tokenRefresh';
 import { BackgroundLight } from '@/components/BackgroundLight';
+import { TabBarHeight } from '@/components/TabBarHeight';
 import type { MainTabParamList } from '@/services/navigation';
 import { useAppDispatch } from '@/store';
 import { Colors } from '@/theme/Colors';
@@ -47,6 +48,7 @@ export function MainTabScreen() {
             />
           ),
           tabBarStyle: styles.tabBar,
+          tabBarIconStyle: styles.icon,
           sceneStyle: styles.page,
         })}
       >
@@ -68,5 +70,12 @@ export function MainTabScreen() {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   page: { backgroundColor: 'transparent' },
-  tabBar: { backgroundColor: 'transparent', borderTopWidth: 0, elevation: 100 },
+  // The buttons cover the whole panel, their icons on its middle line with the record button.
+  tabBar: {
+    height: TabBarHeight,
+    backgroundColor: 'transparent',
+    borderTopWidth: 0,
+    elevation: 100,
+  },
+  icon: { flex: 1 },
 });

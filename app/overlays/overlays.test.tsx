@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { renderApp } from '@/app/testing';
 import { SCRIPTED_PACKAGE } from '@/platform/ota/scripted';
@@ -54,6 +54,7 @@ describe('update prompt', () => {
   it.each([
     ['"later"', () => fireEvent.press(screen.getByText('Later'))],
     ['the backdrop', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    ['the back button', () => DeviceEventEmitter.emit('hardwareBackPress')],
   ])('%s hides it and leaves the package for the next suspend', async (_way, leave) => {
     const { store, platform } = await showPrompt();
     await act(async () => leave());
