@@ -152,6 +152,8 @@ describe('threads', () => {
     ['eve', 'Threads/t1', 'permission-denied'],
     ['eve', 'Threads/t1/Messages/m1', 'permission-denied'],
     ['eve', 'Threads/none', 'allowed'],
+    ['ann', 'Threads/ann/Messages/m1', 'allowed'],
+    ['eve', 'Threads/ann/Messages/m1', 'permission-denied'],
     ['eve', 'Users/ann/Notifications/n1', 'permission-denied'],
     ['eve', 'Users/ann', 'allowed'],
     ['eve', 'Users/ann/../ben', 'invalid-argument'],

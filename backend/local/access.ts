@@ -26,6 +26,15 @@ async function requireMember(
   return thread as DocumentData;
 }
 
+/**
+ * Members read a thread's messages; the personal thread's owner also before its first send
+ * creates it, since the conversation screen listens to it from the start.
+ */
+async function requireReader(uid: string, threadId: string, read: ReadDocument): Promise<void> {
+  if (threadId === uid && !(await read(`Threads/${threadId}`))) return;
+  await requireMember(uid, threadId, read);
+}
+
 function parse(path: string): string[] {
   const segments = path.split('/');
   if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
@@ -50,7 +59,8 @@ export async function checkGet(uid: string, path: string, read: ReadDocument): P
       if (thread && !uidsOf(thread).includes(uid)) deny(path);
       return;
     }
-    if ((sub === 'Messages' || sub === 'Users') && subId !== undefined) {
+    if (sub === 'Messages' && subId !== undefined) return requireReader(uid, id, read);
+    if (sub === 'Users' && subId !== undefined) {
       await requireMember(uid, id, read);
       return;
     }
@@ -70,7 +80,10 @@ export async function checkQuery(uid: string, spec: QuerySpec, read: ReadDocumen
     if (!own) deny('a thread query must ask for the threads of the signed-in user');
     return;
   }
-  if (top === 'Threads' && id !== undefined && (sub === 'Messages' || sub === 'Users')) {
+  if (top === 'Threads' && id !== undefined && sub === 'Messages') {
+    return requireReader(uid, id, read);
+  }
+  if (top === 'Threads' && id !== undefined && sub === 'Users') {
     await requireMember(uid, id, read);
     return;
   }

@@ -215,6 +215,42 @@ describe('access checks', () => {
     ).resolves.toBeUndefined();
   });
 
+  it('lets the owner listen to the personal thread before its first send creates it', async () => {
+    const ann = await user('Ann');
+    const eve = await user('Eve');
+    const snapshots: string[][] = [];
+    let failure: Error | undefined;
+    const posted = new Promise<void>((resolve) =>
+      ann.db.listen(
+        { collection: `Threads/${ann.uid}/Messages`, orderByDesc: 'createAt' },
+        (snapshot) => {
+          snapshots.push(snapshot.docs.map((doc) => String(doc.data?.message)));
+          if (snapshots.at(-1)?.includes('first')) resolve();
+        },
+        (error) => {
+          failure = error;
+          resolve();
+        },
+      ),
+    );
+    const refused = new Promise<Error>((resolve) =>
+      eve.db.listen({ collection: `Threads/${ann.uid}/Messages` }, () => undefined, resolve),
+    );
+    expect((await refused).message).toMatch(/permission-denied/);
+
+    await threadOf(ann, [], ann.uid);
+    await ann.db.commit([
+      {
+        kind: 'set',
+        path: `Threads/${ann.uid}/Messages/m1`,
+        data: { message: 'first', createBy: ann.uid, ...stamp(ann.db) },
+      },
+    ]);
+    await posted;
+    expect(failure).toBeUndefined();
+    expect(snapshots[0]).toEqual([]);
+  });
+
   it('ends a member’s live query once the member has left', async () => {
     const ann = await user('Ann');
     const ben = await user('Ben');
