@@ -5,6 +5,9 @@ import { checkGet, checkWrite } from './access';
 
 const stored: Record<string, DocumentData> = {
   'Threads/t1': { createBy: 'ann', uids: ['ann', 'ben'] },
+  // Made by Eve under Cat's id before Cat's first send.
+  'Threads/cat': { createBy: 'eve', uids: ['eve'] },
+  'Users/ben': { id: 'ben' },
   'Users/ann/Friends/ben': { status: 1 },
   'Users/ben/Friends/ann': { status: 2 },
 };
@@ -129,6 +132,60 @@ describe('threads', () => {
         path: 'Threads/ann',
         data: { createBy: 'eve', uids: ['eve'], isMySpace: true },
       },
+      'permission-denied',
+    ],
+    ['a member takes the thread over', 'ben', update({ createBy: 'ben' }), 'permission-denied'],
+    [
+      'the owner leaves, passing the thread to the next member',
+      'ann',
+      update({ uids: jsonSentinels.arrayRemove('ann'), avatars: [], createBy: 'ben' }),
+      'allowed',
+    ],
+    [
+      'the leaving owner passes the thread to someone else',
+      'ann',
+      update({ uids: jsonSentinels.arrayRemove('ann'), createBy: 'eve' }),
+      'permission-denied',
+    ],
+    [
+      'the owner brings a deleted thread back',
+      'ann',
+      update({ delete: false }),
+      'permission-denied',
+    ],
+    [
+      'a member marks the thread read',
+      'ben',
+      update({ readUids: jsonSentinels.arrayUnion('ben') }),
+      'allowed',
+    ],
+    [
+      'a member marks the thread read for another',
+      'ben',
+      update({ readUids: jsonSentinels.arrayUnion('ann') }),
+      'permission-denied',
+    ],
+    ['a member makes the thread personal', 'ann', update({ isMySpace: true }), 'permission-denied'],
+    [
+      'a member writes the thread anew',
+      'ann',
+      { kind: 'set', path: 'Threads/t1', data: { createBy: 'ann', uids: ['ann'] } },
+      'permission-denied',
+    ],
+    [
+      'the owner writes the personal thread anew over another’s',
+      'cat',
+      {
+        kind: 'set',
+        path: 'Threads/cat',
+        data: { createBy: 'cat', uids: ['cat'], isMySpace: true },
+      },
+      'allowed',
+    ],
+    [
+      'a new thread takes a user’s id',
+      'eve',
+      { kind: 'set', path: 'Threads/ben', data: { createBy: 'eve', uids: ['eve'] } },
       'permission-denied',
     ],
     [

@@ -3,6 +3,7 @@
 // only in the shapes a request, an acceptance or a removal needs; reads and writes a thread and
 // its messages only as a member. Writes are checked against the state before the commit.
 import { asSentinel } from '@/platform/database/memory/sentinels';
+import { deepEqual } from '@/platform/database/memory/values';
 import type { DocumentData, QuerySpec, WriteOp } from '@/platform/database/port';
 
 import { BackendError } from './protocol';
@@ -158,28 +159,74 @@ function addsMembers(data: DocumentData, before: DocumentData): boolean {
   return added.some((member) => !uidsOf(before).includes(member));
 }
 
+/** What the app's updates change in a stored thread: posts, renames, read marks, members, deletion. */
+const THREAD_UPDATE_FIELDS = new Set([
+  'name',
+  'lastMessage',
+  'readUids',
+  'uids',
+  'avatars',
+  'createBy',
+  'delete',
+  'updateAt',
+]);
+
+/** The personal thread written anew by its owner, who is its one member. */
+const isPersonalRewrite = (uid: string, threadId: string, data: DocumentData) =>
+  threadId === uid &&
+  data.isMySpace === true &&
+  data.createBy === uid &&
+  deepEqual(data.uids, [uid]);
+
+/** A read mark adds the reader; a post leaves its author (a member, the AI or the system) alone. */
+function validReadMarks(uid: string, marks: unknown): boolean {
+  const sentinel = asSentinel(marks);
+  if (sentinel) return sentinel.$sentinel === 'arrayUnion' && deepEqual(sentinel.values, [uid]);
+  return Array.isArray(marks) && marks.length === 1 && [uid, 'gpt', 'system'].includes(marks[0]);
+}
+
 async function checkThread(uid: string, write: WriteOp, threadId: string, read: ReadDocument) {
   if (write.kind === 'delete') return deny(`${write.path}: threads are only marked deleted`);
   const before = await read(write.path);
-  if (!before) {
-    if (write.kind === 'update') return deny(write.path);
+  if (write.kind === 'set') {
+    if (before) {
+      if (!isPersonalRewrite(uid, threadId, write.data))
+        deny(`${write.path}: only the personal thread is written anew, by its owner`);
+      return;
+    }
     const uids = Array.isArray(write.data.uids) ? write.data.uids : [];
     if (write.data.createBy !== uid || !uids.includes(uid)) {
       deny(`${write.path}: a new thread is created by a member of it`);
     }
     if (write.data.isMySpace === true && threadId !== uid)
       deny(`${write.path}: not your personal thread`);
+    // Else a thread could take a user's id and shut that user out of their personal thread.
+    if (write.data.isMySpace !== true && (await read(`Users/${threadId}`)))
+      deny(`${write.path}: a user's id names only that user's personal thread`);
     return;
   }
+  if (!before) return deny(write.path);
   if (!uidsOf(before).includes(uid)) deny(write.path);
+  const fixed = Object.keys(write.data).filter((field) => !THREAD_UPDATE_FIELDS.has(field));
+  if (fixed.length > 0) deny(`${write.path}: ${fixed.join(', ')} cannot be changed`);
   const isOwner = before.createBy === uid;
   // Leaving is everyone's right; taking others out, inviting and deleting are the owner's.
-  const others = removedMembers(write.data, before).filter((member) => member !== uid);
+  const removed = removedMembers(write.data, before);
+  const others = removed.filter((member) => member !== uid);
   if (others.length > 0 && !isOwner) deny(`${write.path}: only the owner removes members`);
   if (addsMembers(write.data, before) && !isOwner) deny(`${write.path}: only the owner invites`);
+  if (write.data.delete !== undefined && write.data.delete !== true)
+    deny(`${write.path}: a deleted thread stays deleted`);
   if (write.data.delete === true && before.delete !== true && !isOwner) {
     deny(`${write.path}: only the owner deletes the thread`);
   }
+  if (write.data.createBy !== undefined && write.data.createBy !== before.createBy) {
+    const remaining = uidsOf(before).filter((member) => !removed.includes(member));
+    if (!isOwner || !removed.includes(uid) || write.data.createBy !== remaining[0])
+      deny(`${write.path}: the thread passes on only when its owner leaves, to the next member`);
+  }
+  if (write.data.readUids !== undefined && !validReadMarks(uid, write.data.readUids))
+    deny(`${write.path}: read marks take the reader, or a message's author alone`);
 }
 
 async function checkThreadChild(
