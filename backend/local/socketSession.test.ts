@@ -65,6 +65,27 @@ describe('one socket’s share of the backend', () => {
   });
 
   it.each([
+    ['a callable named "constructor"', 'call', { name: 'constructor' }, 'not-found'],
+    ['a callable named "__proto__"', 'call', { name: '__proto__' }, 'not-found'],
+    [
+      'the topic "__proto__"',
+      'messaging.subscribe',
+      { secret: 's', topic: '__proto__' },
+      'invalid-argument',
+    ],
+    [
+      'the topic "constructor"',
+      'messaging.subscribe',
+      { secret: 's', topic: 'constructor' },
+      undefined,
+    ],
+  ])('treats %s as a plain name', async (_case, op, args, code) => {
+    const { request, answer } = session();
+    await request(1, op, args);
+    expect(answer(1)).toMatchObject(code ? { ok: false, error: { code } } : { ok: true });
+  });
+
+  it.each([
     ['a frame that is not JSON', 'not json'],
     ['a frame without an id', '{"op":"db.get"}'],
     ['a null frame', 'null'],

@@ -77,7 +77,8 @@ export function createSocketSession(
     // As with the cloud service, a device subscribes itself to any topic it names.
     'messaging.subscribe': async (args) => {
       const topic = text(args, 'topic');
-      if (!TOPIC.test(topic))
+      // "__proto__" would not be stored as a topic of its own.
+      if (!TOPIC.test(topic) || topic === '__proto__')
         throw new BackendError('invalid-argument', `Invalid topic "${topic}"`);
       services.push.subscribe(topic, [services.push.register(text(args, 'secret'))]);
       return null;
@@ -85,7 +86,9 @@ export function createSocketSession(
 
     call: async (args) => {
       const name = text(args, 'name');
-      const handler = services.callables[name];
+      const handler = Object.hasOwn(services.callables, name)
+        ? services.callables[name]
+        : undefined;
       if (!handler) throw new BackendError('not-found', `No callable named ${name}`);
       return handler(accountId, (args as { data?: unknown }).data);
     },
