@@ -68,6 +68,33 @@ describe('notifications for another user', () => {
     ],
     ['a stranger writes one', write('ben', 'eve'), 'eve', 'permission-denied'],
     ['one in someone else’s name', write('ben', 'eve'), 'ann', 'permission-denied'],
+    [
+      'the owner answers one',
+      {
+        kind: 'update',
+        path: 'Users/ben/Notifications/n1',
+        data: { eData: '{}', updateBy: 'ben' },
+      },
+      'ben',
+      'allowed',
+    ],
+    ['the owner makes one up as if from another', write('ben', 'ann'), 'ben', 'permission-denied'],
+    [
+      'the owner rewrites who sent one',
+      {
+        kind: 'update',
+        path: 'Users/ben/Notifications/n1',
+        data: { createBy: 'eve', updateBy: 'ben' },
+      },
+      'ben',
+      'permission-denied',
+    ],
+    [
+      'the owner deletes one',
+      { kind: 'delete', path: 'Users/ben/Notifications/n1' },
+      'ben',
+      'allowed',
+    ],
   ])('%s', async (_case, notification, uid, expected) => {
     expect(await outcome(checkWrite(uid, notification, read))).toBe(expected);
   });
@@ -216,5 +243,14 @@ describe('threads', () => {
     ['eve', 'Users/ann/../ben', 'invalid-argument'],
   ])('reading as %s: %s is %s', async (uid, path, expected) => {
     expect(await outcome(checkGet(uid, path, read))).toBe(expected);
+  });
+
+  it.each<[string, DocumentData, string]>([
+    ['a rename', { id: 'ann', name: 'Ann B.' }, 'allowed'],
+    ['a field the profile does not have', { id: 'ann', isAdmin: true }, 'permission-denied'],
+    ['another user’s id', { id: 'ben', name: 'Ben' }, 'permission-denied'],
+  ])('a profile update with %s', async (_case, data, expected) => {
+    const write: WriteOp = { kind: 'update', path: 'Users/ann', data };
+    expect(await outcome(checkWrite('ann', write, read))).toBe(expected);
   });
 });

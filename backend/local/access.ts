@@ -116,8 +116,19 @@ async function checkFriendLink(
   if (!ownerMay && !otherMay) deny(`${write.path}: friend status ${String(next)}`);
 }
 
+/** The fields the owner's answer (accept or decline) rewrites in the owner's own record. */
+const ANSWER_FIELDS = ['eData', 'updateBy', 'updateAt'];
+
 async function checkNotification(uid: string, write: WriteOp, owner: string, read: ReadDocument) {
-  if (uid === owner) return;
+  if (uid === owner) {
+    if (write.kind === 'delete') return;
+    const answer =
+      write.kind === 'update' &&
+      Object.keys(write.data).every((field) => ANSWER_FIELDS.includes(field)) &&
+      write.data.updateBy === uid;
+    if (!answer) deny(`${write.path}: the owner only answers or deletes a friend event`);
+    return;
+  }
   const exists = (await read(write.path)) !== undefined;
   const data = write.kind === 'delete' ? undefined : write.data;
   // A friend event written by the acting user, who has just sent a request or accepted one.
@@ -255,6 +266,8 @@ async function checkThreadChild(
     deny(`${write.path}: only the owner removes members`);
 }
 
+const PROFILE_FIELDS = ['id', 'email', 'name', 'photo', 'fcmToken', 'createAt', 'updateAt'];
+
 export async function checkWrite(uid: string, write: WriteOp, read: ReadDocument): Promise<void> {
   const [top, id, sub, subId, ...rest] = parse(write.path);
   if (id === undefined || rest.length > 0) return deny(write.path);
@@ -263,6 +276,10 @@ export async function checkWrite(uid: string, write: WriteOp, read: ReadDocument
     if (write.kind !== 'delete' && write.data.id !== undefined && write.data.id !== uid) {
       deny(`${write.path}: the profile id must be the document id`);
     }
+    const other = Object.keys(write.kind === 'delete' ? {} : write.data).find(
+      (field) => !PROFILE_FIELDS.includes(field),
+    );
+    if (other !== undefined) deny(`${write.path}: a profile holds no field ${other}`);
     return;
   }
   if (top === 'Users' && sub === 'Friends' && subId !== undefined) {
