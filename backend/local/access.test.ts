@@ -5,6 +5,9 @@ import { checkGet, checkWrite } from './access';
 
 const stored: Record<string, DocumentData> = {
   'Threads/t1': { createBy: 'ann', uids: ['ann', 'ben'] },
+  // Made by Eve under Cat's id before Cat's first send.
+  'Threads/cat': { createBy: 'eve', uids: ['eve'] },
+  'Users/ben': { id: 'ben' },
   'Users/ann/Friends/ben': { status: 1 },
   'Users/ben/Friends/ann': { status: 2 },
 };
@@ -65,6 +68,33 @@ describe('notifications for another user', () => {
     ],
     ['a stranger writes one', write('ben', 'eve'), 'eve', 'permission-denied'],
     ['one in someone else’s name', write('ben', 'eve'), 'ann', 'permission-denied'],
+    [
+      'the owner answers one',
+      {
+        kind: 'update',
+        path: 'Users/ben/Notifications/n1',
+        data: { eData: '{}', updateBy: 'ben' },
+      },
+      'ben',
+      'allowed',
+    ],
+    ['the owner makes one up as if from another', write('ben', 'ann'), 'ben', 'permission-denied'],
+    [
+      'the owner rewrites who sent one',
+      {
+        kind: 'update',
+        path: 'Users/ben/Notifications/n1',
+        data: { createBy: 'eve', updateBy: 'ben' },
+      },
+      'ben',
+      'permission-denied',
+    ],
+    [
+      'the owner deletes one',
+      { kind: 'delete', path: 'Users/ben/Notifications/n1' },
+      'ben',
+      'allowed',
+    ],
   ])('%s', async (_case, notification, uid, expected) => {
     expect(await outcome(checkWrite(uid, notification, read))).toBe(expected);
   });
@@ -131,6 +161,60 @@ describe('threads', () => {
       },
       'permission-denied',
     ],
+    ['a member takes the thread over', 'ben', update({ createBy: 'ben' }), 'permission-denied'],
+    [
+      'the owner leaves, passing the thread to the next member',
+      'ann',
+      update({ uids: jsonSentinels.arrayRemove('ann'), avatars: [], createBy: 'ben' }),
+      'allowed',
+    ],
+    [
+      'the leaving owner passes the thread to someone else',
+      'ann',
+      update({ uids: jsonSentinels.arrayRemove('ann'), createBy: 'eve' }),
+      'permission-denied',
+    ],
+    [
+      'the owner brings a deleted thread back',
+      'ann',
+      update({ delete: false }),
+      'permission-denied',
+    ],
+    [
+      'a member marks the thread read',
+      'ben',
+      update({ readUids: jsonSentinels.arrayUnion('ben') }),
+      'allowed',
+    ],
+    [
+      'a member marks the thread read for another',
+      'ben',
+      update({ readUids: jsonSentinels.arrayUnion('ann') }),
+      'permission-denied',
+    ],
+    ['a member makes the thread personal', 'ann', update({ isMySpace: true }), 'permission-denied'],
+    [
+      'a member writes the thread anew',
+      'ann',
+      { kind: 'set', path: 'Threads/t1', data: { createBy: 'ann', uids: ['ann'] } },
+      'permission-denied',
+    ],
+    [
+      'the owner writes the personal thread anew over another’s',
+      'cat',
+      {
+        kind: 'set',
+        path: 'Threads/cat',
+        data: { createBy: 'cat', uids: ['cat'], isMySpace: true },
+      },
+      'allowed',
+    ],
+    [
+      'a new thread takes a user’s id',
+      'eve',
+      { kind: 'set', path: 'Threads/ben', data: { createBy: 'eve', uids: ['eve'] } },
+      'permission-denied',
+    ],
     [
       'a member posts as the AI',
       'ben',
@@ -152,10 +236,21 @@ describe('threads', () => {
     ['eve', 'Threads/t1', 'permission-denied'],
     ['eve', 'Threads/t1/Messages/m1', 'permission-denied'],
     ['eve', 'Threads/none', 'allowed'],
+    ['ann', 'Threads/ann/Messages/m1', 'allowed'],
+    ['eve', 'Threads/ann/Messages/m1', 'permission-denied'],
     ['eve', 'Users/ann/Notifications/n1', 'permission-denied'],
     ['eve', 'Users/ann', 'allowed'],
     ['eve', 'Users/ann/../ben', 'invalid-argument'],
   ])('reading as %s: %s is %s', async (uid, path, expected) => {
     expect(await outcome(checkGet(uid, path, read))).toBe(expected);
+  });
+
+  it.each<[string, DocumentData, string]>([
+    ['a rename', { id: 'ann', name: 'Ann B.' }, 'allowed'],
+    ['a field the profile does not have', { id: 'ann', isAdmin: true }, 'permission-denied'],
+    ['another user’s id', { id: 'ben', name: 'Ben' }, 'permission-denied'],
+  ])('a profile update with %s', async (_case, data, expected) => {
+    const write: WriteOp = { kind: 'update', path: 'Users/ann', data };
+    expect(await outcome(checkWrite('ann', write, read))).toBe(expected);
   });
 });

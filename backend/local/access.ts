@@ -3,6 +3,7 @@
 // only in the shapes a request, an acceptance or a removal needs; reads and writes a thread and
 // its messages only as a member. Writes are checked against the state before the commit.
 import { asSentinel } from '@/platform/database/memory/sentinels';
+import { deepEqual } from '@/platform/database/memory/values';
 import type { DocumentData, QuerySpec, WriteOp } from '@/platform/database/port';
 
 import { BackendError } from './protocol';
@@ -24,6 +25,15 @@ async function requireMember(
   const thread = await read(`Threads/${threadId}`);
   if (!thread || !uidsOf(thread).includes(uid)) deny(`not a member of thread ${threadId}`);
   return thread as DocumentData;
+}
+
+/**
+ * Members read a thread's messages; the personal thread's owner also before its first send
+ * creates it, since the conversation screen listens to it from the start.
+ */
+async function requireReader(uid: string, threadId: string, read: ReadDocument): Promise<void> {
+  if (threadId === uid && !(await read(`Threads/${threadId}`))) return;
+  await requireMember(uid, threadId, read);
 }
 
 function parse(path: string): string[] {
@@ -50,7 +60,8 @@ export async function checkGet(uid: string, path: string, read: ReadDocument): P
       if (thread && !uidsOf(thread).includes(uid)) deny(path);
       return;
     }
-    if ((sub === 'Messages' || sub === 'Users') && subId !== undefined) {
+    if (sub === 'Messages' && subId !== undefined) return requireReader(uid, id, read);
+    if (sub === 'Users' && subId !== undefined) {
       await requireMember(uid, id, read);
       return;
     }
@@ -70,7 +81,10 @@ export async function checkQuery(uid: string, spec: QuerySpec, read: ReadDocumen
     if (!own) deny('a thread query must ask for the threads of the signed-in user');
     return;
   }
-  if (top === 'Threads' && id !== undefined && (sub === 'Messages' || sub === 'Users')) {
+  if (top === 'Threads' && id !== undefined && sub === 'Messages') {
+    return requireReader(uid, id, read);
+  }
+  if (top === 'Threads' && id !== undefined && sub === 'Users') {
     await requireMember(uid, id, read);
     return;
   }
@@ -102,8 +116,19 @@ async function checkFriendLink(
   if (!ownerMay && !otherMay) deny(`${write.path}: friend status ${String(next)}`);
 }
 
+/** The fields the owner's answer (accept or decline) rewrites in the owner's own record. */
+const ANSWER_FIELDS = ['eData', 'updateBy', 'updateAt'];
+
 async function checkNotification(uid: string, write: WriteOp, owner: string, read: ReadDocument) {
-  if (uid === owner) return;
+  if (uid === owner) {
+    if (write.kind === 'delete') return;
+    const answer =
+      write.kind === 'update' &&
+      Object.keys(write.data).every((field) => ANSWER_FIELDS.includes(field)) &&
+      write.data.updateBy === uid;
+    if (!answer) deny(`${write.path}: the owner only answers or deletes a friend event`);
+    return;
+  }
   const exists = (await read(write.path)) !== undefined;
   const data = write.kind === 'delete' ? undefined : write.data;
   // A friend event written by the acting user, who has just sent a request or accepted one.
@@ -145,28 +170,74 @@ function addsMembers(data: DocumentData, before: DocumentData): boolean {
   return added.some((member) => !uidsOf(before).includes(member));
 }
 
+/** What the app's updates change in a stored thread: posts, renames, read marks, members, deletion. */
+const THREAD_UPDATE_FIELDS = new Set([
+  'name',
+  'lastMessage',
+  'readUids',
+  'uids',
+  'avatars',
+  'createBy',
+  'delete',
+  'updateAt',
+]);
+
+/** The personal thread written anew by its owner, who is its one member. */
+const isPersonalRewrite = (uid: string, threadId: string, data: DocumentData) =>
+  threadId === uid &&
+  data.isMySpace === true &&
+  data.createBy === uid &&
+  deepEqual(data.uids, [uid]);
+
+/** A read mark adds the reader; a post leaves its author (a member, the AI or the system) alone. */
+function validReadMarks(uid: string, marks: unknown): boolean {
+  const sentinel = asSentinel(marks);
+  if (sentinel) return sentinel.$sentinel === 'arrayUnion' && deepEqual(sentinel.values, [uid]);
+  return Array.isArray(marks) && marks.length === 1 && [uid, 'gpt', 'system'].includes(marks[0]);
+}
+
 async function checkThread(uid: string, write: WriteOp, threadId: string, read: ReadDocument) {
   if (write.kind === 'delete') return deny(`${write.path}: threads are only marked deleted`);
   const before = await read(write.path);
-  if (!before) {
-    if (write.kind === 'update') return deny(write.path);
+  if (write.kind === 'set') {
+    if (before) {
+      if (!isPersonalRewrite(uid, threadId, write.data))
+        deny(`${write.path}: only the personal thread is written anew, by its owner`);
+      return;
+    }
     const uids = Array.isArray(write.data.uids) ? write.data.uids : [];
     if (write.data.createBy !== uid || !uids.includes(uid)) {
       deny(`${write.path}: a new thread is created by a member of it`);
     }
     if (write.data.isMySpace === true && threadId !== uid)
       deny(`${write.path}: not your personal thread`);
+    // Else a thread could take a user's id and shut that user out of their personal thread.
+    if (write.data.isMySpace !== true && (await read(`Users/${threadId}`)))
+      deny(`${write.path}: a user's id names only that user's personal thread`);
     return;
   }
+  if (!before) return deny(write.path);
   if (!uidsOf(before).includes(uid)) deny(write.path);
+  const fixed = Object.keys(write.data).filter((field) => !THREAD_UPDATE_FIELDS.has(field));
+  if (fixed.length > 0) deny(`${write.path}: ${fixed.join(', ')} cannot be changed`);
   const isOwner = before.createBy === uid;
   // Leaving is everyone's right; taking others out, inviting and deleting are the owner's.
-  const others = removedMembers(write.data, before).filter((member) => member !== uid);
+  const removed = removedMembers(write.data, before);
+  const others = removed.filter((member) => member !== uid);
   if (others.length > 0 && !isOwner) deny(`${write.path}: only the owner removes members`);
   if (addsMembers(write.data, before) && !isOwner) deny(`${write.path}: only the owner invites`);
+  if (write.data.delete !== undefined && write.data.delete !== true)
+    deny(`${write.path}: a deleted thread stays deleted`);
   if (write.data.delete === true && before.delete !== true && !isOwner) {
     deny(`${write.path}: only the owner deletes the thread`);
   }
+  if (write.data.createBy !== undefined && write.data.createBy !== before.createBy) {
+    const remaining = uidsOf(before).filter((member) => !removed.includes(member));
+    if (!isOwner || !removed.includes(uid) || write.data.createBy !== remaining[0])
+      deny(`${write.path}: the thread passes on only when its owner leaves, to the next member`);
+  }
+  if (write.data.readUids !== undefined && !validReadMarks(uid, write.data.readUids))
+    deny(`${write.path}: read marks take the reader, or a message's author alone`);
 }
 
 async function checkThreadChild(
@@ -195,6 +266,8 @@ async function checkThreadChild(
     deny(`${write.path}: only the owner removes members`);
 }
 
+const PROFILE_FIELDS = ['id', 'email', 'name', 'photo', 'fcmToken', 'createAt', 'updateAt'];
+
 export async function checkWrite(uid: string, write: WriteOp, read: ReadDocument): Promise<void> {
   const [top, id, sub, subId, ...rest] = parse(write.path);
   if (id === undefined || rest.length > 0) return deny(write.path);
@@ -203,6 +276,10 @@ export async function checkWrite(uid: string, write: WriteOp, read: ReadDocument
     if (write.kind !== 'delete' && write.data.id !== undefined && write.data.id !== uid) {
       deny(`${write.path}: the profile id must be the document id`);
     }
+    const other = Object.keys(write.kind === 'delete' ? {} : write.data).find(
+      (field) => !PROFILE_FIELDS.includes(field),
+    );
+    if (other !== undefined) deny(`${write.path}: a profile holds no field ${other}`);
     return;
   }
   if (top === 'Users' && sub === 'Friends' && subId !== undefined) {

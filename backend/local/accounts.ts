@@ -38,10 +38,13 @@ export function createAccounts(state: AccountsState) {
     Object.values(state.accounts).find((account) => account.email === email);
 
   function accountFor(request: SignInRequest): Account {
+    if (typeof request !== 'object' || request === null)
+      throw new SignInError('Choose an account, or give a name and an e-mail address');
     if ('accountId' in request) {
-      const account = state.accounts[request.accountId];
-      if (!account) throw new SignInError('There is no such account');
-      return account;
+      const { accountId } = request;
+      if (typeof accountId !== 'string' || !Object.hasOwn(state.accounts, accountId))
+        throw new SignInError('There is no such account');
+      return state.accounts[accountId] as Account;
     }
     const name = typeof request.name === 'string' ? request.name.trim() : '';
     const email = typeof request.email === 'string' ? request.email.trim().toLowerCase() : '';

@@ -7,6 +7,9 @@ import { deepEqual } from '@/platform/database/memory/values';
 import { checkGet, checkQuery, checkWrite, type ReadDocument } from './access';
 import { BackendError, errorOf, type ServerMessage } from './protocol';
 
+/** Live queries one socket may hold; a device follows a thread or two. */
+export const MAX_LISTENERS = 100;
+
 export interface TransactionRequest {
   /** Each document the client read, as it read it (undefined data: it did not exist). */
   reads: { path: string; data?: Record<string, unknown> }[];
@@ -104,6 +107,9 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
           const caller = uid();
           await checkQuery(caller, spec, read);
           stop(listenId);
+          if (listeners.size >= MAX_LISTENERS) {
+            throw new BackendError('resource-exhausted', `At most ${MAX_LISTENERS} live queries`);
+          }
           const fail = (error: unknown) => {
             stop(listenId);
             send({ event: 'listenError', listenId, error: errorOf(engineError(error)) });

@@ -42,10 +42,11 @@ export function createObjectStore(folder: string, state: ObjectsState) {
       return stored;
     },
 
-    meta: (path: string): StoredObject | undefined => state[path],
+    meta: (path: string): StoredObject | undefined =>
+      Object.hasOwn(state, path) ? state[path] : undefined,
 
     async read(path: string): Promise<{ bytes: Buffer; object: StoredObject } | undefined> {
-      const object = state[path];
+      const object = Object.hasOwn(state, path) ? state[path] : undefined;
       if (!object) return undefined;
       return { bytes: await readFile(join(folder, object.file)), object };
     },

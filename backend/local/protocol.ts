@@ -10,6 +10,7 @@ export type ErrorCode =
   | 'invalid-argument'
   | 'failed-precondition'
   | 'aborted'
+  | 'resource-exhausted'
   | 'unavailable'
   | 'internal';
 

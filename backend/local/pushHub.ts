@@ -38,8 +38,12 @@ export function createPushHub(state: PushState, changed: () => void) {
     changed();
   }
 
+  // Topics are named by devices: "constructor" must read as a plain name.
+  const tokensOf = (topic: string): string[] =>
+    Object.hasOwn(state.topics, topic) ? (state.topics[topic] ?? []) : [];
+
   function editTopic(topic: string, edit: (tokens: Set<string>) => void): void {
-    const tokens = new Set(state.topics[topic] ?? []);
+    const tokens = new Set(tokensOf(topic));
     edit(tokens);
     if (tokens.size === 0) delete state.topics[topic];
     else state.topics[topic] = [...tokens];
@@ -98,7 +102,7 @@ export function createPushHub(state: PushState, changed: () => void) {
     },
 
     sendToTopic(topic: string, data: PushPayload): void {
-      (state.topics[topic] ?? []).forEach((token) => deliver(token, data));
+      tokensOf(topic).forEach((token) => deliver(token, data));
     },
 
     sendToToken(token: string, data: PushPayload): void {

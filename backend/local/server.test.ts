@@ -215,6 +215,42 @@ describe('access checks', () => {
     ).resolves.toBeUndefined();
   });
 
+  it('lets the owner listen to the personal thread before its first send creates it', async () => {
+    const ann = await user('Ann');
+    const eve = await user('Eve');
+    const snapshots: string[][] = [];
+    let failure: Error | undefined;
+    const posted = new Promise<void>((resolve) =>
+      ann.db.listen(
+        { collection: `Threads/${ann.uid}/Messages`, orderByDesc: 'createAt' },
+        (snapshot) => {
+          snapshots.push(snapshot.docs.map((doc) => String(doc.data?.message)));
+          if (snapshots.at(-1)?.includes('first')) resolve();
+        },
+        (error) => {
+          failure = error;
+          resolve();
+        },
+      ),
+    );
+    const refused = new Promise<Error>((resolve) =>
+      eve.db.listen({ collection: `Threads/${ann.uid}/Messages` }, () => undefined, resolve),
+    );
+    expect((await refused).message).toMatch(/permission-denied/);
+
+    await threadOf(ann, [], ann.uid);
+    await ann.db.commit([
+      {
+        kind: 'set',
+        path: `Threads/${ann.uid}/Messages/m1`,
+        data: { message: 'first', createBy: ann.uid, ...stamp(ann.db) },
+      },
+    ]);
+    await posted;
+    expect(failure).toBeUndefined();
+    expect(snapshots[0]).toEqual([]);
+  });
+
   it('ends a member’s live query once the member has left', async () => {
     const ann = await user('Ann');
     const ben = await user('Ben');
@@ -478,7 +514,27 @@ describe('HTTP services', () => {
     };
     const file = await fetch(stored.downloadUrl);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    // The app's own origin serves the file, so it must never run as a page.
+    expect(file.headers.get('content-security-policy')).toMatch(/sandbox/);
     expect((await fetch(stored.downloadUrl.replace(/token=.*/, 'token=wrong'))).status).toBe(404);
+  });
+
+  it.each([
+    ['a sign-in without a body object', '/auth/signin', 'null', 400],
+    ['a sign-in with a number', '/auth/signin', '5', 400],
+    ['a sign-in to an inherited name', '/auth/signin', '{"accountId":"__proto__"}', 400],
+    ['a sign-in to an account id that is no text', '/auth/signin', '{"accountId":7}', 400],
+    ['a file named by an inherited name', '/v0/b/vorna-local/o/__proto__', undefined, 404],
+    ['a file named "constructor"', '/v0/b/vorna-local/o/constructor?alt=media', undefined, 404],
+    ['a file path with a broken escape', '/v0/b/vorna-local/o/%E0%A4%A?alt=media', undefined, 404],
+  ])('answers %s plainly', async (_case, path, body, status) => {
+    const ann = await user('Ann');
+    const response = await fetch(`${backend.url}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { Authorization: `Bearer ${ann.token}` },
+      body,
+    });
+    expect(response.status).toBe(status);
   });
 });
 

@@ -121,12 +121,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     }
     if (pathname === STORAGE_PREFIX && method === 'POST') return upload(request, response, url);
     if (pathname.startsWith(`${STORAGE_PREFIX}/`) && method === 'GET') {
-      return download(
-        request,
-        response,
-        url,
-        decodeURIComponent(pathname.slice(STORAGE_PREFIX.length + 1)),
-      );
+      return download(request, response, url, pathname.slice(STORAGE_PREFIX.length + 1));
     }
     if (PREDICT.test(pathname) && method === 'POST') {
       const answer = await chat.predict({
@@ -203,16 +198,25 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     request: IncomingMessage,
     response: ServerResponse,
     url: URL,
-    path: string,
+    encodedPath: string,
   ): Promise<void> {
-    const found = await objects.read(path);
     const missing = new HttpError(404, { error: { code: 404, message: 'Not Found.' } });
+    let path: string;
+    try {
+      path = decodeURIComponent(encodedPath);
+    } catch {
+      throw missing;
+    }
+    const found = await objects.read(path);
     if (!found) throw missing;
     if (url.searchParams.get('alt') === 'media') {
       if (url.searchParams.get('token') !== found.object.token) throw missing;
+      // Served from the app's own origin: an uploaded SVG or HTML file must not run as a page.
       response.writeHead(200, {
         'Content-Type': found.object.contentType,
         'Content-Length': found.bytes.length,
+        'Content-Security-Policy': "default-src 'none'; sandbox",
+        'X-Content-Type-Options': 'nosniff',
       });
       response.end(found.bytes);
       return;

@@ -13,6 +13,9 @@ export interface SessionServices {
   callables: Record<string, CallableHandler>;
 }
 
+/** Requests one socket may have waiting; a device sends a few at a time. */
+export const MAX_WAITING_REQUESTS = 500;
+
 // Topic names as the cloud messaging service accepts them.
 const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 
@@ -74,7 +77,8 @@ export function createSocketSession(
     // As with the cloud service, a device subscribes itself to any topic it names.
     'messaging.subscribe': async (args) => {
       const topic = text(args, 'topic');
-      if (!TOPIC.test(topic))
+      // "__proto__" would not be stored as a topic of its own.
+      if (!TOPIC.test(topic) || topic === '__proto__')
         throw new BackendError('invalid-argument', `Invalid topic "${topic}"`);
       services.push.subscribe(topic, [services.push.register(text(args, 'secret'))]);
       return null;
@@ -82,7 +86,9 @@ export function createSocketSession(
 
     call: async (args) => {
       const name = text(args, 'name');
-      const handler = services.callables[name];
+      const handler = Object.hasOwn(services.callables, name)
+        ? services.callables[name]
+        : undefined;
       if (!handler) throw new BackendError('not-found', `No callable named ${name}`);
       return handler(accountId, (args as { data?: unknown }).data);
     },
@@ -90,6 +96,25 @@ export function createSocketSession(
 
   // One device's requests are carried out in the order they were sent, as the cloud does.
   let previous: Promise<void> = Promise.resolve();
+  let waiting = 0;
+
+  function refuse(raw: string): void {
+    let id: unknown;
+    try {
+      id = (JSON.parse(raw) as Partial<ClientRequest> | null)?.id;
+    } catch {
+      return;
+    }
+    if (typeof id !== 'number') return;
+    send({
+      id,
+      ok: false,
+      error: {
+        code: 'resource-exhausted',
+        message: 'Too many requests are waiting; send fewer at once',
+      },
+    });
+  }
 
   async function handle(raw: string): Promise<void> {
     let request: ClientRequest;
@@ -111,7 +136,16 @@ export function createSocketSession(
 
   return {
     receive(raw: string): Promise<void> {
-      previous = previous.then(() => handle(raw));
+      if (waiting >= MAX_WAITING_REQUESTS) {
+        refuse(raw);
+        return Promise.resolve();
+      }
+      waiting += 1;
+      previous = previous
+        .then(() => handle(raw))
+        .finally(() => {
+          waiting -= 1;
+        });
       return previous;
     },
 

@@ -1,7 +1,7 @@
 // Two independent devices, each a real store with the local adapters of the app, against the
 // real local backend on a free port. Each device has a module registry of its own, as each
 // phone runs its own copy of the app, and carries its pushes into its own store.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -348,3 +348,104 @@ it('brings a device that logged out and back in into the topics of its existing 
   await shown(dee, { body: 'Still coming?' });
   expect(dee.store.getState().thread.listThreads[0]).toMatchObject({ id: thread.id });
 }, 15000);
+
+it('lets every other write of the app through the backend’s checks', async () => {
+  const fay = bootDevice('Fay', 'fay@two.devices');
+  const gus = bootDevice('Gus', 'gus@two.devices');
+  const hal = bootDevice('Hal', 'hal@two.devices');
+  const fayProfile = await dispatched<UserProfile>(fay, fay.modules.user.login());
+  const gusProfile = await dispatched<UserProfile>(gus, gus.modules.user.login());
+  const halProfile = await dispatched<UserProfile>(hal, hal.modules.user.login());
+  const stored = (path: string) => backend.database.document(path);
+  const notificationOf = async (device: Device) => {
+    await dispatched(device, device.modules.user.getListNotifications());
+    return device.store.getState().user.listNotifications[0] as NotificationRecord;
+  };
+
+  // Gus declines Fay's request; her second request he accepts, then drops the entry.
+  await dispatched(fay, fay.modules.user.addFriend(gusProfile));
+  await eventually(
+    () => stored(`Users/${gusProfile.id}/Friends/${fayProfile.id}`),
+    Boolean,
+    'the request',
+  );
+  const declined = await notificationOf(gus);
+  await dispatched(gus, gus.modules.user.cancelFriendFromNoti(declined));
+  await eventually(
+    () => stored(`Users/${gusProfile.id}/Notifications/${declined.id}`)?.updateBy,
+    (by) => by === gusProfile.id,
+    'the declined entry',
+  );
+  expect(stored(`Users/${fayProfile.id}/Friends/${gusProfile.id}`)).toBeUndefined();
+  await dispatched(fay, fay.modules.user.addFriend(gusProfile));
+  const [requester] = await dispatched<UserProfile[]>(gus, gus.modules.user.getListFriends());
+  await dispatched(gus, gus.modules.user.acceptFriend({ user: requester as UserProfile }));
+  expect(stored(`Users/${fayProfile.id}/Friends/${gusProfile.id}`)).toMatchObject({ status: 3 });
+  const [acceptance] = await eventually(
+    () => backend.database.documentPaths(`Users/${fayProfile.id}/Notifications`),
+    (found) => found.length > 0,
+    'the acceptance',
+  );
+  await dispatched(
+    fay,
+    fay.modules.user.deleteNotification((acceptance as string).split('/').pop() as string),
+  );
+  expect(stored(acceptance as string)).toBeUndefined();
+
+  // The personal thread: the widget creates it, writes to it again, and the screen writes it anew.
+  await dispatched(fay, fay.modules.chat.sendMessageWidget('First note'));
+  await dispatched(fay, fay.modules.chat.sendMessageWidget('Second note'));
+  await dispatched(
+    fay,
+    fay.modules.chat.createThread({ threadId: fayProfile.id, message: 'Anew', isMySpace: true }),
+  );
+  expect(stored(`Threads/${fayProfile.id}`)).toMatchObject({
+    isMySpace: true,
+    lastMessage: 'Anew',
+  });
+
+  // A shared thread: renamed, read, joined, left and removed from, passed on and deleted.
+  const { thread } = await dispatched<ThreadMessage>(
+    fay,
+    fay.modules.chat.createThread({ users: [gusProfile] }),
+  );
+  const path = `Threads/${thread.id}`;
+  await dispatched(fay, fay.modules.thread.updateThreadName({ id: thread.id, name: 'Lunch' }));
+  await dispatched(
+    gus,
+    gus.modules.thread.updateReadThread({ threadId: thread.id, uid: gusProfile.id }),
+  );
+  await eventually(
+    () => stored(path)?.readUids as string[] | undefined,
+    (marks) => marks?.includes(gusProfile.id) === true,
+    'the read mark',
+  );
+  await dispatched(
+    fay,
+    fay.modules.thread.sendRequestJoinThread({ threadId: thread.id, users: [halProfile] }),
+  );
+  await dispatched(
+    fay,
+    fay.modules.thread.removeFriendOutOfThread({ threadId: thread.id, user: halProfile }),
+  );
+  await dispatched(fay, fay.modules.thread.outThread({ threadId: thread.id, user: fayProfile }));
+  expect(stored(path)).toMatchObject({
+    name: 'Lunch',
+    createBy: gusProfile.id,
+    uids: [gusProfile.id],
+  });
+  await dispatched(gus, gus.modules.thread.deleteThread(thread.id));
+  expect(stored(path)).toMatchObject({ delete: true });
+
+  // The profile: a new name and avatar, then the push token leaves it at logout.
+  const picture = join(dataDir, 'fay.png');
+  writeFileSync(picture, Buffer.from('89504e470d0a1a0a', 'hex'));
+  const photo = await dispatched<string>(
+    fay,
+    fay.modules.user.changeAvatar({ uri: picture, ext: 'png' }),
+  );
+  expect(photo).toContain(backend.url);
+  await dispatched(fay, fay.modules.user.updateUserInfo({ name: 'Fay R.' }));
+  await dispatched(fay, fay.modules.user.logout());
+  expect(stored(`Users/${fayProfile.id}`)).toMatchObject({ name: 'Fay R.', photo, fcmToken: '' });
+}, 20000);

@@ -1,0 +1,98 @@
+import { createMemoryDatabase } from '@/platform/database/memory';
+
+import { createAccounts } from './accounts';
+import { createDatabaseService, MAX_LISTENERS } from './databaseService';
+import type { ServerMessage } from './protocol';
+import { createPushHub } from './pushHub';
+import { createSocketSession, MAX_WAITING_REQUESTS } from './socketSession';
+
+function session() {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const accounts = createAccounts({ accounts: {}, sessions: {} });
+  const { token } = accounts.signIn({ name: 'Ann', email: 'ann@test.local' });
+  const sent: ServerMessage[] = [];
+  const socket = createSocketSession(
+    {
+      accounts,
+      database: createDatabaseService(createMemoryDatabase(), async () => undefined),
+      push: createPushHub({ devices: {}, topics: {}, waiting: {} }, () => undefined),
+      callables: { slow: () => gate },
+    },
+    (message) => sent.push(message),
+  );
+  const request = (id: number, op: string, args?: unknown) =>
+    socket.receive(JSON.stringify({ id, op, args }));
+  const answer = (id: number) => sent.find((message) => 'id' in message && message.id === id);
+  return { socket, token, request, answer, release };
+}
+
+describe('one socket’s share of the backend', () => {
+  it('refuses requests beyond those it may have waiting, and takes them again once they are done', async () => {
+    const { request, answer, release } = session();
+    const waiting = Array.from({ length: MAX_WAITING_REQUESTS }, (_, index) =>
+      request(index + 1, 'call', { name: 'slow' }),
+    );
+    await request(9999, 'call', { name: 'slow' });
+    expect(answer(9999)).toMatchObject({ ok: false, error: { code: 'resource-exhausted' } });
+    release();
+    await Promise.all(waiting);
+    expect(answer(MAX_WAITING_REQUESTS)).toMatchObject({ ok: true });
+    await request(10000, 'call', { name: 'slow' });
+    expect(answer(10000)).toMatchObject({ ok: true });
+  });
+
+  it('holds a bounded number of live queries', async () => {
+    const { request, answer, token } = session();
+    await request(1, 'auth.resume', { token });
+    const spec = { collection: 'Users' };
+    for (let listenId = 1; listenId <= MAX_LISTENERS; listenId += 1) {
+      await request(100 + listenId, 'db.listen', { listenId, spec });
+    }
+    // Listening again under a held id replaces that query.
+    await request(1000, 'db.listen', { listenId: 1, spec });
+    await request(1001, 'db.listen', { listenId: MAX_LISTENERS + 1, spec });
+    await request(1002, 'db.unlisten', { listenId: 2 });
+    await request(1003, 'db.listen', { listenId: MAX_LISTENERS + 1, spec });
+    expect([answer(100 + MAX_LISTENERS), answer(1000), answer(1003)]).toEqual([
+      expect.objectContaining({ ok: true }),
+      expect.objectContaining({ ok: true }),
+      expect.objectContaining({ ok: true }),
+    ]);
+    expect(answer(1001)).toMatchObject({ ok: false, error: { code: 'resource-exhausted' } });
+  });
+
+  it.each([
+    ['a callable named "constructor"', 'call', { name: 'constructor' }, 'not-found'],
+    ['a callable named "__proto__"', 'call', { name: '__proto__' }, 'not-found'],
+    [
+      'the topic "__proto__"',
+      'messaging.subscribe',
+      { secret: 's', topic: '__proto__' },
+      'invalid-argument',
+    ],
+    [
+      'the topic "constructor"',
+      'messaging.subscribe',
+      { secret: 's', topic: 'constructor' },
+      undefined,
+    ],
+  ])('treats %s as a plain name', async (_case, op, args, code) => {
+    const { request, answer } = session();
+    await request(1, op, args);
+    expect(answer(1)).toMatchObject(code ? { ok: false, error: { code } } : { ok: true });
+  });
+
+  it.each([
+    ['a frame that is not JSON', 'not json'],
+    ['a frame without an id', '{"op":"db.get"}'],
+    ['a null frame', 'null'],
+  ])('ignores %s and goes on', async (_case, frame) => {
+    const { socket, request, answer, token } = session();
+    await socket.receive(frame);
+    await request(1, 'auth.resume', { token });
+    expect(answer(1)).toMatchObject({ ok: true });
+  });
+});
