@@ -373,6 +373,47 @@ describe('pushes and callables', () => {
     ]);
   });
 
+  it('sends a personal thread’s messages to its owner’s device, never to its topic', async () => {
+    const ann = await user('Ann');
+    const eve = await user('Eve');
+    const { token: annToken } = await register(ann.connection, 'ann-secret');
+    await register(eve.connection, 'eve-secret');
+    const annPushes = pushesOf(ann.connection);
+    const evePushes = pushesOf(eve.connection);
+    // Ann's user id is no secret, and any device may join any topic.
+    await eve.connection.request('messaging.subscribe', {
+      secret: 'eve-secret',
+      topic: `thread_${ann.uid}`,
+    });
+    await ann.db.commit([
+      { kind: 'set', path: `Users/${ann.uid}`, data: { id: ann.uid, fcmToken: annToken } },
+      {
+        kind: 'set',
+        path: `Threads/${ann.uid}`,
+        data: {
+          name: 'My_Space',
+          createBy: ann.uid,
+          uids: [ann.uid],
+          isMySpace: true,
+          delete: false,
+          ...stamp(ann.db),
+        },
+      },
+    ]);
+    await ann.db.commit([
+      {
+        kind: 'set',
+        path: `Threads/${ann.uid}/Messages/m1`,
+        data: { message: 'my own question', createBy: ann.uid, name: 'Ann' },
+      },
+    ]);
+    await settle();
+    expect(annPushes).toEqual([
+      expect.objectContaining({ referenceId: ann.uid, body: 'my own question' }),
+    ]);
+    expect(evePushes).toEqual([]);
+  });
+
   it('pushes a friend notification to the owner’s device, keeping it while the device is away', async () => {
     const ann = await user('Ann');
     const ben = await user('Ben');

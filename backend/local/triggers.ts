@@ -104,7 +104,13 @@ export function startTriggers(db: MemoryDatabase, targets: TriggerTargets): () =
         thread && recordOf<ThreadRecord>(id, thread),
         recordOf<MessageRecord>(subId, after),
       );
-      if (push) targets.push.sendToTopic(push.topic, pushFields(push.data));
+      if (!push) return;
+      if ('topic' in push.target) {
+        targets.push.sendToTopic(push.target.topic, pushFields(push.data));
+        return;
+      }
+      const token = storedPushToken(db.document(`Users/${push.target.ownerId}`));
+      if (token !== '') targets.push.sendToToken(token, pushFields(push.data));
     }
   }
 

@@ -27,7 +27,14 @@ export const pushNewMessage = onDocumentCreated(
       : undefined;
     const push = chatPush(thread, toAppRecord<MessageRecord>(event.data.id, event.data.data()));
     if (!push) return;
-    await messaging.send({ topic: push.topic, data: push.data as Record<string, string>, android });
+    const data = push.data as Record<string, string>;
+    if ('topic' in push.target) {
+      await messaging.send({ topic: push.target.topic, data, android });
+      return;
+    }
+    const owner = await db.collection('Users').doc(push.target.ownerId).get();
+    const token: unknown = owner.get('fcmToken');
+    if (typeof token === 'string' && token !== '') await messaging.send({ token, data, android });
   },
 );
 

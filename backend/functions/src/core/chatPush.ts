@@ -1,11 +1,18 @@
-// The push to a conversation's topic for each new message. Its `eData` carries the thread as it
-// stands after the message (the app puts it at the top of the thread list) and the message.
+// The push for each new message of a conversation. Its `eData` carries the thread as it stands
+// after the message (the app puts it at the top of the thread list) and the message.
 import { fitPushData, shortenText } from './pushPayload';
 import { CHAT_PUSH_TYPE, type MessageRecord, type PushData, type ThreadRecord } from './records';
 import { isThreadId, threadTopic } from './topics';
 
-export interface TopicPush {
-  topic: string;
+/**
+ * A shared thread's messages go to its topic. A personal thread's id is its owner's user id, which
+ * every signed-in user can read, and any device may join any topic: its messages go only to the
+ * owner's device.
+ */
+export type ChatPushTarget = { topic: string } | { ownerId: string };
+
+export interface ChatPush {
+  target: ChatPushTarget;
   data: PushData;
 }
 
@@ -36,7 +43,7 @@ function threadAfter(thread: ThreadRecord, message: MessageRecord): ThreadRecord
 export function chatPush(
   thread: ThreadRecord | undefined,
   message: MessageRecord,
-): TopicPush | undefined {
+): ChatPush | undefined {
   if (!thread || thread.delete === true || !isThreadId(thread.id)) return undefined;
   if (typeof message.message !== 'string' || typeof message.createBy !== 'string') return undefined;
   const pushed = threadAfter(thread, message);
@@ -79,7 +86,7 @@ export function chatPush(
     };
 
   return {
-    topic: threadTopic(thread.id),
+    target: thread.isMySpace === true ? { ownerId: thread.id } : { topic: threadTopic(thread.id) },
     data: fitPushData([build(true, true), build(false, true), build(false, false)]),
   };
 }
