@@ -84,7 +84,7 @@ export function startSplashSequence(options: SplashSequenceOptions): () => void 
     }, LOGO_HALF_MS),
   );
 
-  const check = async () => {
+  const checkCodePushUpdateWithPercent = async () => {
     const watchdog = setTimeout(() => {
       closeUnlessHandedOver();
       checkEnded = true;
@@ -120,7 +120,7 @@ export function startSplashSequence(options: SplashSequenceOptions): () => void 
       dispatch(codepushActions.setCheckingCodepush(false));
     }
   };
-  void check();
+  void checkCodePushUpdateWithPercent();
 
   return () => {
     stopped = true;
