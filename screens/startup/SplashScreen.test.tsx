@@ -68,6 +68,13 @@ describe('SplashScreen', () => {
     mountStartup(fresh.store, 'SplashScreen', SplashScreen);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('Version: 0.9.0 - v7')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+
+    // A package that names no app version is shown with the installed app's.
+    await fresh.platform.ota.install({ label: 'v8' }, 'immediate');
+    mountStartup(fresh.store, 'SplashScreen', SplashScreen);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Version: 1.0.0 - v8')).toBeTruthy();
   });
 
   it('a slow download outlives the splash and opens the update prompt', async () => {

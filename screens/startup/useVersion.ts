@@ -18,9 +18,9 @@ export function useVersion(): string {
       })
       .then((update) => {
         if (!alive) return;
-        setVersion(
-          update ? `${update.appVersion} - ${update.label}` : getPort('appInfo').getVersion(),
-        );
+        const appVersion = getPort('appInfo').getVersion();
+        // A package that does not tell its app version runs on this one.
+        setVersion(update ? `${update.appVersion ?? appVersion} - ${update.label}` : appVersion);
       });
     return () => {
       alive = false;
