@@ -3,33 +3,50 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { commonActions } from '@/store/slices/common';
 import { loadFreshStore } from '@/store/testing';
 
-import { IntroScreen, REWIND_AFTER_MS } from './IntroScreen';
+import { IntroScreen, PAGE_TURN_MS, REWIND_AFTER_MS } from './IntroScreen';
 import { mountStartup, stackRoutes } from './testing';
 
 // The carousel is a native view that lays nothing out under Jest: this fake shows every page and
-// turns them as the screen asks.
+// turns them as the library does: a turn takes its time, the current index it reports is the
+// page it last settled on, and `next` counts from the page nearest to the moving view.
 interface MockCarouselProps {
   data: unknown[];
   renderItem: (info: { item: unknown; index: number }) => never;
+  animation: { duration: number };
 }
 
 jest.mock('react-native-reanimated-carousel', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Carousel = React.forwardRef(({ data, renderItem }: MockCarouselProps, ref) => {
-    const [index, setIndex] = React.useState(0);
-    React.useImperativeHandle(ref, () => ({
-      getCurrentIndex: () => index,
-      next: () => setIndex((at) => Math.min(at + 1, data.length - 1)),
-    }));
-    return (
-      <View testID={`carousel page ${index}`}>
-        {data.map((item, at) => (
-          <React.Fragment key={at}>{renderItem({ item, index: at })}</React.Fragment>
-        ))}
-      </View>
-    );
-  });
+  const Carousel = React.forwardRef(
+    ({ data, renderItem, animation }: MockCarouselProps, ref) => {
+      const [target, setTarget] = React.useState(0);
+      const turn = React.useRef({ from: 0, to: 0, startedAt: 0, settled: 0 });
+      const nearestPage = () => {
+        const { from, to, startedAt } = turn.current;
+        return Date.now() - startedAt >= animation.duration / 2 ? to : from;
+      };
+      const turnTo = (page: number) => {
+        turn.current = { ...turn.current, from: nearestPage(), to: page, startedAt: Date.now() };
+        setTimeout(() => {
+          if (turn.current.to === page) turn.current.settled = page;
+        }, animation.duration);
+        setTarget(page);
+      };
+      React.useImperativeHandle(ref, () => ({
+        getCurrentIndex: () => turn.current.settled,
+        next: () => turnTo(Math.min(nearestPage() + 1, data.length - 1)),
+        scrollTo: ({ index }: { index: number }) => turnTo(index),
+      }));
+      return (
+        <View testID={`carousel page ${target}`}>
+          {data.map((item, at) => (
+            <React.Fragment key={at}>{renderItem({ item, index: at })}</React.Fragment>
+          ))}
+        </View>
+      );
+    },
+  );
   return { Carousel, Pagination: () => null };
 });
 
@@ -72,15 +89,31 @@ describe('IntroScreen', () => {
     press('Continue');
     expect(screen.getByTestId('carousel page 1')).toBeTruthy();
     expect(playing()).toEqual([clips[1]]);
+    act(() => jest.advanceTimersByTime(PAGE_TURN_MS));
     press('Continue');
     expect(playing()).toEqual([clips[2]]);
     expect(stackRoutes()).toEqual(['IntroScreen']);
     expect(fresh.store.getState().user.firstInstall).toBe(true);
 
+    act(() => jest.advanceTimersByTime(PAGE_TURN_MS));
     press('Continue');
     expect(stackRoutes()).toEqual(['LoginScreen']);
     expect(fresh.store.getState().user.firstInstall).toBe(false);
   });
+
+  it.each([100, 400])(
+    'a second Continue %d ms into a turn plays the page that is shown',
+    async (later) => {
+      const { clips, playing } = await showIntro();
+      press('Continue');
+      act(() => jest.advanceTimersByTime(later));
+      press('Continue');
+      act(() => jest.advanceTimersByTime(PAGE_TURN_MS));
+      expect(screen.getByTestId('carousel page 1')).toBeTruthy();
+      expect(playing()).toEqual([clips[1]]);
+      expect(stackRoutes()).toEqual(['IntroScreen']);
+    },
+  );
 
   it('Skip finishes from the first page, and the choice is saved', async () => {
     const fresh = await showIntro();

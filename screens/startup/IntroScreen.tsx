@@ -58,7 +58,8 @@ export function IntroScreen() {
   const onPressNext = () => {
     const index = carousel.current?.getCurrentIndex() ?? LAST_PAGE;
     if (index < LAST_PAGE) {
-      carousel.current?.next();
+      // To the page after the one read: a tap during a turn must not run ahead of the clip.
+      carousel.current?.scrollTo({ index: index + 1, animated: true });
       setCurrent(index + 1);
     } else {
       gotoLogin();
