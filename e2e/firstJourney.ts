@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core';
 import { OUTPUT_DIR, type Stack } from './harness';
 
 const STEP_MS = 20_000;
+// The login's logo draws its first half in 1.5 s and then stands complete.
+const LOGO_SETTLES_MS = 1700;
 const SHOTS = join(OUTPUT_DIR, 'first-journey');
 
 /** Texts of the start-up screens that must not show after the reload. */
@@ -80,6 +82,7 @@ export async function firstJourney(stack: Stack): Promise<void> {
     await page.getByText('Continue', { exact: true }).click();
 
     await page.getByText('Sign in with Google').waitFor();
+    await page.waitForTimeout(LOGO_SETTLES_MS);
     await shot(page, '04-login');
     await page.getByText('Sign in with Google').click();
     const chooser = page.getByRole('dialog', { name: 'Choose an account' });
