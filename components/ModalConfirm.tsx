@@ -38,7 +38,9 @@ export function ModalConfirm({
             style={[styles.button, { backgroundColor: themeStyle.childItemBackground }]}
             onPress={onCancel}
           >
-            <Text style={[styles.buttonText, { color: themeStyle.text }]}>{cancelLabel ?? trans.cancel}</Text>
+            <Text style={[styles.buttonText, { color: themeStyle.text }]}>
+              {cancelLabel ?? trans.cancel}
+            </Text>
           </Pressable>
         </View>
       </View>

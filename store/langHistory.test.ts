@@ -9,7 +9,9 @@ describe('voice-language history', () => {
   it('puts a new language first, pushes out the older of two, and keeps a held one in place', () => {
     const steps = ['X', 'Y', 'Z', 'X', 'Y'];
     const histories = steps.reduce<string[][]>((seen, code) => {
-      const previous = seen.length ? { selectedLangHistories: seen[seen.length - 1]!.map(lang) } : undefined;
+      const previous = seen.length
+        ? { selectedLangHistories: seen[seen.length - 1]!.map(lang) }
+        : undefined;
       const next = withSelectedLang(previous, lang(code));
       expect(next.langCode).toBe(code);
       return [...seen, next.selectedLangHistories!.map((entry) => entry.code)];

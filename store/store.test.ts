@@ -204,17 +204,25 @@ describe('saved state', () => {
 describe('small sections', () => {
   it('forgets the update package when the prompt is hidden without one', async () => {
     const { store } = await loadFreshStore();
-    store.dispatch(codepushActions.setShowPopupCodepush({ isShowPopup: true, localCodepush: { label: 'v2' } }));
+    store.dispatch(
+      codepushActions.setShowPopupCodepush({ isShowPopup: true, localCodepush: { label: 'v2' } }),
+    );
     expect(store.getState().codepush.localCodepush).toEqual({ label: 'v2' });
     store.dispatch(codepushActions.setShowPopupCodepush({ isShowPopup: false }));
-    expect(store.getState().codepush).toMatchObject({ showPopupCodepush: false, localCodepush: undefined });
+    expect(store.getState().codepush).toMatchObject({
+      showPopupCodepush: false,
+      localCodepush: undefined,
+    });
   });
 
   it('resets the download progress whenever checking starts or stops', async () => {
     const { store } = await loadFreshStore();
     store.dispatch(codepushActions.setPercentCodepush(40));
     store.dispatch(codepushActions.setCheckingCodepush(false));
-    expect(store.getState().codepush).toMatchObject({ checkingCodepush: false, percentCodepush: 0 });
+    expect(store.getState().codepush).toMatchObject({
+      checkingCodepush: false,
+      percentCodepush: 0,
+    });
   });
 
   it('keeps the AI-speaking state when the AI answer is stopped', async () => {

@@ -53,20 +53,20 @@ describe('useStatusBar', () => {
     theme      | style
     ${'dark'}  | ${'light-content'}
     ${'light'} | ${'dark-content'}
-  `('styles both bars $style on the $theme theme each time the screen gains the focus', async ({
-    theme,
-    style,
-  }) => {
-    const { platform } = await mount(theme);
-    expect(takeCalls(platform.systemBars)).toEqual(both(style));
+  `(
+    'styles both bars $style on the $theme theme each time the screen gains the focus',
+    async ({ theme, style }) => {
+      const { platform } = await mount(theme);
+      expect(takeCalls(platform.systemBars)).toEqual(both(style));
 
-    act(() => navigationRef.navigate('Other'));
-    await screen.findByText('other');
-    expect(takeCalls(platform.systemBars)).toEqual([]);
+      act(() => navigationRef.navigate('Other'));
+      await screen.findByText('other');
+      expect(takeCalls(platform.systemBars)).toEqual([]);
 
-    act(() => navigationRef.goBack());
-    expect(takeCalls(platform.systemBars)).toEqual(both(style));
-  });
+      act(() => navigationRef.goBack());
+      expect(takeCalls(platform.systemBars)).toEqual(both(style));
+    },
+  );
 
   it('follows a change of theme at once while focused, and only on return when not', async () => {
     const { platform, store } = await mount('dark');

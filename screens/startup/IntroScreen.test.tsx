@@ -18,35 +18,33 @@ interface MockCarouselProps {
 jest.mock('react-native-reanimated-carousel', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Carousel = React.forwardRef(
-    ({ data, renderItem, animation }: MockCarouselProps, ref) => {
-      const [target, setTarget] = React.useState(0);
-      const turn = React.useRef({ from: 0, to: 0, startedAt: 0, settled: 0 });
-      const nearestPage = () => {
-        const { from, to, startedAt } = turn.current;
-        return Date.now() - startedAt >= animation.duration / 2 ? to : from;
-      };
-      const turnTo = (page: number) => {
-        turn.current = { ...turn.current, from: nearestPage(), to: page, startedAt: Date.now() };
-        setTimeout(() => {
-          if (turn.current.to === page) turn.current.settled = page;
-        }, animation.duration);
-        setTarget(page);
-      };
-      React.useImperativeHandle(ref, () => ({
-        getCurrentIndex: () => turn.current.settled,
-        next: () => turnTo(Math.min(nearestPage() + 1, data.length - 1)),
-        scrollTo: ({ index }: { index: number }) => turnTo(index),
-      }));
-      return (
-        <View testID={`carousel page ${target}`}>
-          {data.map((item, at) => (
-            <React.Fragment key={at}>{renderItem({ item, index: at })}</React.Fragment>
-          ))}
-        </View>
-      );
-    },
-  );
+  const Carousel = React.forwardRef(({ data, renderItem, animation }: MockCarouselProps, ref) => {
+    const [target, setTarget] = React.useState(0);
+    const turn = React.useRef({ from: 0, to: 0, startedAt: 0, settled: 0 });
+    const nearestPage = () => {
+      const { from, to, startedAt } = turn.current;
+      return Date.now() - startedAt >= animation.duration / 2 ? to : from;
+    };
+    const turnTo = (page: number) => {
+      turn.current = { ...turn.current, from: nearestPage(), to: page, startedAt: Date.now() };
+      setTimeout(() => {
+        if (turn.current.to === page) turn.current.settled = page;
+      }, animation.duration);
+      setTarget(page);
+    };
+    React.useImperativeHandle(ref, () => ({
+      getCurrentIndex: () => turn.current.settled,
+      next: () => turnTo(Math.min(nearestPage() + 1, data.length - 1)),
+      scrollTo: ({ index }: { index: number }) => turnTo(index),
+    }));
+    return (
+      <View testID={`carousel page ${target}`}>
+        {data.map((item, at) => (
+          <React.Fragment key={at}>{renderItem({ item, index: at })}</React.Fragment>
+        ))}
+      </View>
+    );
+  });
   return { Carousel, Pagination: () => null };
 });
 
