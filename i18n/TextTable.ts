@@ -37,6 +37,7 @@ type PlainTextKey =
   | 'conversation'
   | 'send_you_friend_request'
   | 'has_accept_your_friend_request'
+  | 'friend_answer_failed'
   | 'no_more_notification'
   | 'you_accept_friend_request'
   | 'you_cancel_friend_request'
@@ -129,7 +130,7 @@ export type PromptListKey =
   | 'STUDY_ASSISTANTS'
   | 'DISCOVER_ASSISTANTS';
 
-/** One interface language's texts: 106 plain texts, 3 formatting functions and 6 lists. */
+/** One interface language's texts: plain texts, 3 formatting functions and 6 lists. */
 export type TextTable = { readonly [K in PlainTextKey]: string } & {
   readonly [K in PromptListKey]: readonly AssistantPrompt[];
 } & {

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { AssistantsScreen } from '@/screens/assistants/AssistantsScreen';
+import { ProfileAssistantDetailScreen } from '@/screens/assistants/ProfileAssistantDetailScreen';
 import { IntroScreen } from '@/screens/startup/IntroScreen';
 import { LoginScreen } from '@/screens/startup/LoginScreen';
 import { SplashScreen } from '@/screens/startup/SplashScreen';
@@ -15,10 +17,10 @@ export const ScreenRegistry = {
   LoginScreen,
   ChatScreen: PlaceholderScreen,
   MemberScreen: PlaceholderScreen,
-  ProfileAssistantDetailScreen: PlaceholderScreen,
+  ProfileAssistantDetailScreen,
   HomeScreen: PlaceholderScreen,
   ProfileScreen: PlaceholderScreen,
-  AssistantsScreen: PlaceholderScreen,
+  AssistantsScreen,
   FriendsScreen: PlaceholderScreen,
   SettingsScreen: PlaceholderScreen,
   AllFriendScreen: PlaceholderScreen,

@@ -29,6 +29,7 @@ export const en: TextTable = {
   no_more_notification: 'There are no more notifications',
   you_accept_friend_request: 'You have accepted this friend request',
   you_cancel_friend_request: 'You have canceled this friend request',
+  friend_answer_failed: "Couldn't answer this friend request. Please try again.",
   waiting_generating: 'Generating',
   STOP_GENERATING: 'STOP GENERATING',
   MUTE: 'MUTE',

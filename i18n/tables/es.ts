@@ -29,6 +29,7 @@ export const es: TextTable = {
   no_more_notification: 'No hay más notificaciones',
   you_accept_friend_request: 'Aceptaste esta solicitud de amistad',
   you_cancel_friend_request: 'Cancelaste esta solicitud de amistad',
+  friend_answer_failed: 'No se pudo responder a esta solicitud de amistad. Inténtalo de nuevo.',
   waiting_generating: 'Generando',
   STOP_GENERATING: 'DETENER GENERACIÓN',
   MUTE: 'SILENCIAR',

@@ -29,6 +29,7 @@ export const hi: TextTable = {
   no_more_notification: 'और कोई सूचना नहीं है',
   you_accept_friend_request: 'आपने यह फ़्रेंड रिक्वेस्ट स्वीकार कर ली है',
   you_cancel_friend_request: 'आपने यह फ़्रेंड रिक्वेस्ट रद्द कर दी है',
+  friend_answer_failed: 'इस फ़्रेंड रिक्वेस्ट का जवाब नहीं दिया जा सका। कृपया फिर से कोशिश करें।',
   waiting_generating: 'जवाब तैयार हो रहा है',
   STOP_GENERATING: 'जवाब बनाना रोकें',
   MUTE: 'म्यूट करें',

@@ -29,6 +29,7 @@ export const ja: TextTable = {
   no_more_notification: 'これ以上の通知はありません',
   you_accept_friend_request: 'この友達リクエストを承認しました',
   you_cancel_friend_request: 'この友達リクエストをキャンセルしました',
+  friend_answer_failed: 'この友達リクエストに応答できませんでした。もう一度お試しください。',
   waiting_generating: '生成中',
   STOP_GENERATING: '生成を停止',
   MUTE: 'ミュート',

@@ -29,6 +29,8 @@ export const pt: TextTable = {
   no_more_notification: 'Não há mais notificações',
   you_accept_friend_request: 'Você aceitou esta solicitação de amizade',
   you_cancel_friend_request: 'Você cancelou esta solicitação de amizade',
+  friend_answer_failed:
+    'Não foi possível responder a esta solicitação de amizade. Tente novamente.',
   waiting_generating: 'Gerando',
   STOP_GENERATING: 'PARAR DE GERAR',
   MUTE: 'SILENCIAR',

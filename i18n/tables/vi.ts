@@ -29,6 +29,7 @@ export const vi: VietnameseTextTable = {
   no_more_notification: 'Không còn thông báo nào',
   you_accept_friend_request: 'Bạn đã chấp nhận lời mời kết bạn này',
   you_cancel_friend_request: 'Bạn đã hủy lời mời kết bạn này',
+  friend_answer_failed: 'Không thể trả lời lời mời kết bạn này. Vui lòng thử lại.',
   waiting_generating: 'Đang tạo câu trả lời',
   STOP_GENERATING: 'DỪNG TẠO',
   MUTE: 'TẮT TIẾNG',

@@ -1,3 +1,4 @@
+import { TEXT_TABLES } from '@/i18n/tables';
 import { TEST_GOOGLE_ACCOUNT } from '@/platform/googleSignIn/memory';
 import type { GoogleAccount } from '@/platform/googleSignIn/port';
 import { serveAsLocalBackend } from '@/services/http/testing';
@@ -407,16 +408,46 @@ describe('the notification list', () => {
     await fresh.store.dispatch(getListNotifications());
     const db = fresh.platform.database;
     db.holdConfirmations();
-    await fresh.store.dispatch(acceptFriendFromNoti(user(fresh).listNotifications[0]!));
+    const answering = fresh.store.dispatch(acceptFriendFromNoti(user(fresh).listNotifications[0]!));
     const entry = user(fresh).listNotifications[0]!;
     expect(entry.updateBy).toBe(ANA.id);
     expect(JSON.parse(entry.eData!)).toMatchObject({ id: 'cara', status: 3 });
     await db.releaseConfirmations();
+    await answering;
     await settle();
     expect(db.document(`Users/${ANA.id}/Friends/cara`)).toMatchObject({ status: 3 });
     expect(db.document(`Users/cara/Friends/${ANA.id}`)).toMatchObject({ status: 3 });
     expect(db.document(`Users/${ANA.id}/Notifications/n1`)).toMatchObject({ updateBy: ANA.id });
   });
+
+  it.each([
+    ['accepting', acceptFriendFromNoti],
+    ['declining', cancelFriendFromNoti],
+  ] as const)(
+    '%s from the list, refused by the database, puts the entry back and warns',
+    async (_, answer) => {
+      const fresh = await signedIn();
+      seedRelation(fresh, 2, 1);
+      seedNotifications(fresh, ANA.id, [request('n1', CARA)]);
+      await fresh.store.dispatch(getListNotifications());
+      const before = user(fresh).listNotifications[0]!;
+      fresh.platform.database.failNext('write', `Users/${ANA.id}/Friends/cara`);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+      const result = await fresh.store.dispatch(answer(before));
+      await settle();
+      expect(result.payload).toBeUndefined();
+      expect(user(fresh).listNotifications[0]).toEqual(before);
+      expect(fresh.store.getState().common).toMatchObject({
+        showNotice: true,
+        noticeType: 'warning',
+        textNotice: TEXT_TABLES.en.friend_answer_failed,
+      });
+      expect(fresh.platform.database.document(`Users/${ANA.id}/Friends/cara`)).toMatchObject({
+        status: 2,
+      });
+    },
+  );
 
   it('declining from the list shows it declined and ends the relation', async () => {
     const fresh = await signedIn();

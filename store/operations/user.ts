@@ -1,4 +1,7 @@
+import { isFulfilled, isRejected } from '@reduxjs/toolkit';
+
 import { AppConstants } from '@/constants/AppConstants';
+import { trans } from '@/i18n/trans';
 import { FirebaseStorageHelper } from '@/services/FirebaseStorageHelper';
 import { UserFirestore } from '@/services/firestore/UserFirestore';
 import { GoogleHelper } from '@/services/GoogleHelper';
@@ -7,6 +10,8 @@ import { NotificationService } from '@/services/notifications/NotificationServic
 import type { FriendStatus, NotificationRecord, PushData, UserProfile } from '@/services/records';
 import { ReviewPrompt } from '@/services/ReviewPrompt';
 import { createCustomAyncThunk, type OperationContext } from '@/store/frame';
+import { showNotice } from '@/store/operations/common';
+import { setNotificationAnswer } from '@/store/operations/notificationAnswer';
 import type { RootState } from '@/store/rootReducer';
 import type { AnsweredNotification, LastReadMark, NotificationPage } from '@/store/slices/user';
 import { walkNotifications } from '@/store/notificationWalk';
@@ -166,7 +171,8 @@ export const acceptFriend = createCustomAyncThunk<
   return user;
 });
 
-// Answering from the list rewrites the entry at once; the friend operation runs on its own.
+// Answering from the list rewrites the entry at once; when the friend operation is refused, or
+// finds the request gone, the entry reads as before, so no friendship shows that was never made.
 function answerFromNotification(type: 'accept' | 'decline') {
   return async (
     entry: NotificationRecord,
@@ -175,13 +181,27 @@ function answerFromNotification(type: 'accept' | 'decline') {
     const me = rootState.user.userInfo;
     if (!me) return undefined;
     const user = JSON.parse(entry.eData ?? '') as UserProfile;
-    if (type === 'accept') {
-      void dispatch(acceptFriend({ user, notificationId: entry.id }));
-    } else {
-      void dispatch(unfriend(user));
-    }
     const status: FriendStatus = type === 'accept' ? 3 : 0;
-    return { userId: me.id, notificationId: entry.id, eData: JSON.stringify({ ...user, status }) };
+    const answer = {
+      userId: me.id,
+      notificationId: entry.id,
+      eData: JSON.stringify({ ...user, status }),
+    };
+    const mark = (eData: string | undefined, updateBy: string | undefined) => {
+      if (entry.id !== undefined)
+        dispatch(setNotificationAnswer({ id: entry.id, eData, updateBy }));
+    };
+    mark(answer.eData, me.id);
+    const outcome =
+      type === 'accept'
+        ? await dispatch(acceptFriend({ user, notificationId: entry.id }))
+        : await dispatch(unfriend(user));
+    if (isFulfilled(outcome) && outcome.payload !== undefined) return answer;
+    mark(entry.eData, entry.updateBy);
+    if (isRejected(outcome)) {
+      void dispatch(showNotice({ noticeType: 'warning', textNotice: trans.friend_answer_failed }));
+    }
+    return undefined;
   };
 }
 

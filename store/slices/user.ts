@@ -9,6 +9,7 @@ import type {
 } from '@/services/records';
 import { fulfilled } from '@/store/fulfilled';
 import { withSelectedLang } from '@/store/langHistory';
+import { setNotificationAnswer } from '@/store/operations/notificationAnswer';
 import { walkNotifications, withDisableRule } from '@/store/notificationWalk';
 
 export interface UserState {
@@ -110,6 +111,12 @@ const userSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
+      .addCase(setNotificationAnswer, (state, { payload }) => {
+        state.listNotifications.filter(hasId(payload.id)).forEach((entry) => {
+          entry.eData = payload.eData;
+          entry.updateBy = payload.updateBy;
+        });
+      })
       .addMatcher(fulfilled<UserProfile | undefined>('user/login'), (state, { payload }) => {
         if (payload) state.userInfo = payload;
       })

@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useRouteParams } from '@/components/hooks/useRouteParams';
+import { ScreenContainer } from '@/components/ScreenContainer';
+import type { AssistantPrompt } from '@/i18n';
+import { useTrans } from '@/i18n/LocalizationProvider';
+import { AnalyticsService } from '@/services/AnalyticsService';
+import { NavigationHelper, type RootStackParamList } from '@/services/navigation';
+import { useThemeBars } from '@/screens/startup/useThemeBars';
+
+import { promptsOf } from './assistantTopics';
+import { ItemAssistant } from './ItemAssistant';
+
+/** The six prompts of a topic; a prompt opens a new conversation with it in the input. */
+export function ProfileAssistantDetailScreen() {
+  useThemeBars();
+  const trans = useTrans();
+  const topic = useRouteParams<Partial<RootStackParamList['ProfileAssistantDetailScreen']>>(
+    'ProfileAssistantDetailScreen',
+  )?.item;
+  const [prompts, setPrompts] = useState<readonly AssistantPrompt[]>([]);
+  // Taken when the topic changes only: a later change of language leaves the list as it is.
+  useEffect(() => {
+    setPrompts(promptsOf(trans, topic?.id));
+  }, [trans, topic?.id]);
+  const openPrompt = useCallback((prompt: AssistantPrompt) => {
+    void AnalyticsService.logEvent('ClickSuggestion', { title: prompt.title });
+    NavigationHelper.navigate('ChatScreen', { text: prompt.title });
+  }, []);
+  return (
+    <ScreenContainer title={topic?.title}>
+      <ScrollView contentContainerStyle={styles.list}>
+        {prompts.map((prompt) => (
+          <ItemAssistant key={prompt.id} prompt={prompt} onPress={openPrompt} />
+        ))}
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+});
