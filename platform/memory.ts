@@ -17,7 +17,7 @@ import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory'
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
 import { createMemoryOta, type MemoryOta } from './ota/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
-import { installPort } from './registry';
+import { installPorts } from './registry';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 import { createMemorySystemBars, type MemorySystemBars } from './systemBars/memory';
@@ -81,8 +81,6 @@ export function installMemoryPlatform(
     incomingLinks: createMemoryIncomingLinks(),
     systemBars: createMemorySystemBars(),
   };
-  for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
-    installPort(name, platform[name] as never);
-  }
+  installPorts(platform);
   return platform;
 }
