@@ -90,4 +90,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Playwright's fixtures hand their value on through a function named `use`, not React's.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -1,6 +1,7 @@
 import { expoApplicationInfo } from './appInfo/expoApplication';
 import { expoAudioPlayer } from './audio/expoAudio';
 import { expoCacheDirectory } from './cacheFiles/expoFileSystem';
+import { expoClipboard } from './clipboard/expoClipboard';
 import { firestoreDatabase } from './database/firestore.native';
 import { googleMobileAds } from './ads/googleMobileAds.native';
 import { systemAppearance } from './appearance/systemAppearance';
@@ -51,5 +52,6 @@ export function installPlatform(): void {
     incomingLinks: systemIncomingLinks,
     systemBars: androidSystemBars,
     videoClips: expoVideoClips,
+    clipboard: expoClipboard,
   });
 }
