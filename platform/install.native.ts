@@ -22,8 +22,10 @@ import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { androidSystemBars } from './systemBars/androidSystemBars';
+import { expoSpeechRecognizer } from './speechRecognizer/expoSpeechRecognition.native';
 import { expoSpeechEngine } from './tts/expoSpeech';
 import { expoVideoClips } from './videoClips/expoVideo';
+import { androidWidgetKit } from './widgetKit/androidWidget';
 
 /** Adapters of the phone build. */
 export function installPlatform(): void {
@@ -52,6 +54,8 @@ export function installPlatform(): void {
     incomingLinks: systemIncomingLinks,
     systemBars: androidSystemBars,
     videoClips: expoVideoClips,
+    speechRecognizer: expoSpeechRecognizer,
+    widgetKit: androidWidgetKit,
     clipboard: expoClipboard,
   });
 }

@@ -21,8 +21,10 @@ import { installPorts } from './registry';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { noSystemBars } from './systemBars/noSystemBars';
+import { browserSpeechRecognizer } from './speechRecognizer/browser';
 import { browserSpeechEngine } from './tts/browserSpeech';
 import { expoVideoClips } from './videoClips/expoVideo';
+import { browserWidgetKit } from './widgetKit/browser';
 
 /** Adapters of the browser preview: the cloud ports speak to the local backend. */
 export function installPlatform(): void {
@@ -52,6 +54,8 @@ export function installPlatform(): void {
     systemBars: noSystemBars,
     appInfo: appConfigInfo,
     videoClips: expoVideoClips,
+    speechRecognizer: browserSpeechRecognizer,
+    widgetKit: browserWidgetKit,
     clipboard: browserClipboard,
   });
 }

@@ -19,11 +19,16 @@ import { createMemoryNotifications, type MemoryNotifications } from './notificat
 import { createMemoryOta, type MemoryOta } from './ota/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
 import { installPorts } from './registry';
+import {
+  createMemorySpeechRecognizer,
+  type MemorySpeechRecognizer,
+} from './speechRecognizer/memory';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 import { createMemorySystemBars, type MemorySystemBars } from './systemBars/memory';
 import { createMemoryTextToSpeech, type MemoryTextToSpeech } from './tts/memory';
 import { createMemoryVideoClips, type MemoryVideoClips } from './videoClips/memory';
+import { createMemoryWidgetKit, type MemoryWidgetKit } from './widgetKit/memory';
 
 export interface MemoryPlatform {
   database: MemoryDatabase;
@@ -50,6 +55,8 @@ export interface MemoryPlatform {
   ota: MemoryOta;
   incomingLinks: MemoryIncomingLinks;
   systemBars: MemorySystemBars;
+  speechRecognizer: MemorySpeechRecognizer;
+  widgetKit: MemoryWidgetKit;
   clipboard: MemoryClipboard;
 }
 
@@ -82,6 +89,8 @@ export function installMemoryPlatform(
     ota: createMemoryOta(),
     incomingLinks: createMemoryIncomingLinks(),
     systemBars: createMemorySystemBars(),
+    speechRecognizer: createMemorySpeechRecognizer(),
+    widgetKit: createMemoryWidgetKit(),
     clipboard: createMemoryClipboard(),
   };
   installPorts(platform);
