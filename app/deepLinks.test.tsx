@@ -1,9 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { ANA, renderApp, resetTo, where } from '@/app/testing';
-import { NavigationHelper } from '@/services/navigation';
+import type { MemoryPlatform } from '@/platform/memory';
+import { NavigationHelper, navigationRef } from '@/services/navigation';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
 jest.mock(
@@ -16,35 +17,58 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
+/** The home tab's parameters, without those set to nothing. */
+function homeParams() {
+  const main = navigationRef.getRootState()?.routes.find((route) => route.name === 'MainTabScreen');
+  const home = main?.state?.routes.find((route) => route.name === 'HomeScreen');
+  return Object.fromEntries(
+    Object.entries(home?.params ?? {}).filter(([, value]) => value !== undefined),
+  );
+}
+
 describe('links opened while a user is signed in', () => {
+  const seedThreads = (platform: MemoryPlatform) =>
+    platform.database.importDocuments(
+      Object.fromEntries(
+        ['t-1', 't 1', 'dA=='].map((id) => [`Threads/${id}`, { uids: [ANA.id], delete: false }]),
+      ) as never,
+    );
+
   it.each([
-    ['vorna://main/home?threadId=t-1', 'HomeScreen', { threadId: 't-1' }],
-    [
-      'vorna://main/home?requestPermissionRecording=true',
-      'HomeScreen',
-      { requestPermissionRecording: 'true' },
-    ],
-    [
-      'vorna://main/home?threadId=t%201&requestPermissionRecording=true',
-      'HomeScreen',
-      { threadId: 't 1', requestPermissionRecording: 'true' },
-    ],
-    ['vorna://main/home?threadId=dA==', 'HomeScreen', { threadId: 'dA==' }],
-    ['vorna://main/home/t-1', 'HomeScreen', { threadId: 't-1' }],
-    [
-      'vorna://main/home/t-1/true',
-      'HomeScreen',
-      { threadId: 't-1', requestPermissionRecording: 'true' },
-    ],
-    ['vorna://main/profile', 'ProfileScreen', undefined],
-  ])('%s opens %s with %j, from the conversation screen', async (url, tab, params) => {
+    ['vorna://main/home?threadId=t-1', { threadId: 't-1' }, false],
+    ['vorna://main/home?requestPermissionRecording=true', undefined, true],
+    ['vorna://main/home?threadId=t%201&requestPermissionRecording=true', { threadId: 't 1' }, true],
+    ['vorna://main/home?threadId=dA==', { threadId: 'dA==' }, false],
+    ['vorna://main/home/t-1', { threadId: 't-1' }, false],
+    ['vorna://main/home/t-1/true', { threadId: 't-1' }, true],
+  ])(
+    '%s reaches the home screen, which opens %j and asks for the microphone: %s',
+    async (url, chat, asksMicrophone) => {
+      const { platform } = await renderApp({ user: ANA });
+      seedThreads(platform);
+      await resetTo('MainTabScreen');
+      act(() => NavigationHelper.navigate('ChatScreen', { threadId: 't-9' }));
+
+      act(() => platform.incomingLinks.open(url));
+
+      await waitFor(() =>
+        expect(where().stack).toEqual(chat ? ['MainTabScreen', 'ChatScreen'] : ['MainTabScreen']),
+      );
+      if (chat) expect(navigationRef.getCurrentRoute()?.params).toEqual(chat);
+      expect(platform.permissions.requested.includes('recordAudio')).toBe(asksMicrophone);
+      // Handled, the link's parameters are gone: a reload does not act on them again.
+      await waitFor(() => expect(homeParams()).toEqual({}));
+    },
+  );
+
+  it('vorna://main/profile opens the profile tab, from the conversation screen', async () => {
     const { platform } = await renderApp({ user: ANA });
     await resetTo('MainTabScreen');
     act(() => NavigationHelper.navigate('ChatScreen', { threadId: 't-9' }));
 
-    act(() => platform.incomingLinks.open(url));
+    act(() => platform.incomingLinks.open('vorna://main/profile'));
 
-    expect(where()).toEqual({ stack: ['MainTabScreen'], tab, params });
+    expect(where()).toEqual({ stack: ['MainTabScreen'], tab: 'ProfileScreen', params: undefined });
   });
 
   it('"vorna://" alone changes no screen, and "vorna://main" keeps the current tab', async () => {
@@ -72,16 +96,17 @@ describe('links and the start-up screens', () => {
   });
 
   it('starts with the splash and opens the starting link once it hands over', async () => {
-    await renderApp({ user: ANA, initialURL: 'vorna://main/home?threadId=t-1' });
+    const { platform } = await renderApp({
+      user: ANA,
+      initialURL: 'vorna://main/home?threadId=t-1',
+    });
     expect(where().stack).toEqual(['SplashScreen']);
 
+    platform.database.importDocuments({ 'Threads/t-1': { uids: [ANA.id] } } as never);
     await resetTo('MainTabScreen');
 
-    expect(where()).toEqual({
-      stack: ['MainTabScreen'],
-      tab: 'HomeScreen',
-      params: { threadId: 't-1' },
-    });
+    await waitFor(() => expect(where().stack).toEqual(['MainTabScreen', 'ChatScreen']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ threadId: 't-1' });
   });
 
   it('drops the starting link when the splash hands over to the login', async () => {

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ANA, renderApp, resetTo, where } from '@/app/testing';
 import { TabBarHeight } from '@/components/TabBarHeight';
-import { NavigationHelper } from '@/services/navigation';
+import { NavigationHelper, navigationRef } from '@/services/navigation';
 import { Colors } from '@/theme/Colors';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
@@ -46,13 +46,21 @@ describe('record button', () => {
     expect(where().stack).toEqual(['MainTabScreen']);
   });
 
-  it('reports the press and raises the flag for the home screen', async () => {
+  it('reports the press, and the home screen opens the personal thread with the voice panel', async () => {
     const { store, platform } = await openTabFrame({ user: ANA });
+    const raised: boolean[] = [];
+    store.subscribe(() => raised.push(store.getState().thread.recordingButtonClick));
     fireEvent.press(screen.getByTestId('recorder-icon'));
     await act(async () => undefined);
 
     expect(platform.analytics.events).toContainEqual({ name: 'ClickMainRecording' });
-    expect(store.getState().thread.recordingButtonClick).toBe(true);
+    expect(raised).toContain(true);
+    expect(store.getState().thread.recordingButtonClick).toBe(false);
+    expect(where().stack).toEqual(['MainTabScreen', 'ChatScreen']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      threadId: ANA.id,
+      isRecording: true,
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { AssistantsScreen } from '@/screens/assistants/AssistantsScreen';
 import { ProfileAssistantDetailScreen } from '@/screens/assistants/ProfileAssistantDetailScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { IntroScreen } from '@/screens/startup/IntroScreen';
 import { LoginScreen } from '@/screens/startup/LoginScreen';
 import { SplashScreen } from '@/screens/startup/SplashScreen';
@@ -18,7 +19,7 @@ export const ScreenRegistry = {
   ChatScreen: PlaceholderScreen,
   MemberScreen: PlaceholderScreen,
   ProfileAssistantDetailScreen,
-  HomeScreen: PlaceholderScreen,
+  HomeScreen,
   ProfileScreen: PlaceholderScreen,
   AssistantsScreen,
   FriendsScreen: PlaceholderScreen,

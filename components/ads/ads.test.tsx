@@ -129,6 +129,19 @@ describe('useInterstitialAds', () => {
     act(() => result.current.show());
     expect(result.current.isLoaded).toBe(false);
     expect(platform.ads.shown).toEqual([]);
+    // Nothing could show, so nobody waits for a close that would never come.
+    expect(result.current.isClosed).toBe(true);
+    log.mockRestore();
+  });
+
+  it('a failed load before any show is no close', async () => {
+    const { platform } = await loadFreshStore();
+    platform.ads.script.interstitial = 'fail';
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { result } = renderHook(() => useInterstitialAds('unit-inter'));
+    act(() => result.current.load());
+    await answerRequests();
+    expect(result.current).toMatchObject({ isLoaded: false, isClosed: false });
     log.mockRestore();
   });
 });

@@ -8,7 +8,10 @@ export interface InterstitialAds {
   show(): void;
   /** An ad is ready to show; false again once it has been shown. */
   isLoaded: boolean;
-  /** The shown ad has been closed; false again after the next `load`. */
+  /**
+   * The shown ad has been closed, or could not be shown after all; false again after the next
+   * `load`.
+   */
   isClosed: boolean;
 }
 
@@ -17,6 +20,7 @@ export function useInterstitialAds(unitId: string): InterstitialAds {
   const [isLoaded, setLoaded] = useState(false);
   const [isClosed, setClosed] = useState(false);
   const handle = useRef<InterstitialHandle | undefined>(undefined);
+  const showing = useRef(false);
 
   useEffect(() => {
     const ad = getPort('ads').createInterstitial(unitId, {
@@ -24,8 +28,16 @@ export function useInterstitialAds(unitId: string): InterstitialAds {
       onFailed: (error) => {
         console.log('Interstitial ad failed', error);
         setLoaded(false);
+        // An ad that fails to show never closes: whoever waits for its close goes on now.
+        if (showing.current) {
+          showing.current = false;
+          setClosed(true);
+        }
       },
-      onClosed: () => setClosed(true),
+      onClosed: () => {
+        showing.current = false;
+        setClosed(true);
+      },
     });
     handle.current = ad;
     return () => {
@@ -43,6 +55,7 @@ export function useInterstitialAds(unitId: string): InterstitialAds {
   // conversation wait for an ad that never comes.
   const show = useCallback(() => {
     setLoaded(false);
+    showing.current = true;
     handle.current?.show();
   }, []);
 

@@ -81,9 +81,11 @@ export const googleMobileAds: AdsPort = {
     return {
       load: () => ad.load(),
       show: () => {
-        if (ad.loaded) {
-          ad.show().catch((error: unknown) => listener.onFailed(error));
+        if (!ad.loaded) {
+          listener.onFailed(new Error('No interstitial is loaded'));
+          return;
         }
+        ad.show().catch((error: unknown) => listener.onFailed(error));
       },
       destroy: () => subscriptions.forEach((unsubscribe) => unsubscribe()),
     };

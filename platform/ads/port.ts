@@ -40,7 +40,7 @@ export interface InterstitialListener {
 
 export interface InterstitialHandle {
   load(): void;
-  /** Shows the loaded ad full screen; does nothing when none is loaded. */
+  /** Shows the loaded ad full screen; reports a failure when none is loaded or it can't show. */
   show(): void;
   destroy(): void;
 }

@@ -112,7 +112,10 @@ export function createScriptedAds({
           );
         },
         show: () => {
-          if (!loaded) return;
+          if (!loaded) {
+            listener.onFailed(new Error('No interstitial is loaded'));
+            return;
+          }
           loaded = false;
           shown.push(unitId);
           closeShown = () => {

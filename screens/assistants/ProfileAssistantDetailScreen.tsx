@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useRouteParams } from '@/components/hooks/useRouteParams';
@@ -19,11 +19,13 @@ export function ProfileAssistantDetailScreen() {
   const topic = useRouteParams<Partial<RootStackParamList['ProfileAssistantDetailScreen']>>(
     'ProfileAssistantDetailScreen',
   )?.item;
-  const [prompts, setPrompts] = useState<readonly AssistantPrompt[]>([]);
   // Taken when the topic changes only: a later change of language leaves the list as it is.
-  useEffect(() => {
-    setPrompts(promptsOf(trans, topic?.id));
-  }, [trans, topic?.id]);
+  const [shown, setShown] = useState(() => ({
+    id: topic?.id,
+    prompts: promptsOf(trans, topic?.id),
+  }));
+  if (shown.id !== topic?.id) setShown({ id: topic?.id, prompts: promptsOf(trans, topic?.id) });
+  const { prompts } = shown;
   const openPrompt = useCallback((prompt: AssistantPrompt) => {
     void AnalyticsService.logEvent('ClickSuggestion', { title: prompt.title });
     NavigationHelper.navigate('ChatScreen', { text: prompt.title });

@@ -1,5 +1,6 @@
 import { TEXT_TABLES } from '@/i18n/tables';
 import type { ThreadRecord, UserProfile } from '@/services/records';
+import { receiveNewMessageFromNoti } from '@/store/operations/chat';
 import {
   deleteThread,
   getListThreads,
@@ -139,6 +140,24 @@ describe('paging the thread list', () => {
     }
     const threadIds = ids(fresh).filter((id) => id.startsWith('t'));
     expect(threadIds).toEqual(Array.from({ length: 45 }, (_, i) => `t${i + 1}`));
+  });
+
+  it('appends a page without the threads a push has listed already', async () => {
+    const fresh = await signedIn();
+    seedThreads(fresh, 25);
+    await fresh.store.dispatch(getListThreads(undefined));
+    // The push for t22 arrives before its stored time moves: the device lists it on top.
+    const pushed = { ...(fresh.platform.database.document('Threads/t22') as object), id: 't22' };
+    await fresh.store.dispatch(
+      receiveNewMessageFromNoti({
+        thread: pushed as ThreadRecord,
+        message: { id: 'm1', message: 'Hi', createBy: 'ben' },
+      }),
+    );
+    await fresh.store.dispatch(getListThreads(listed(fresh).at(-1)?.id));
+    const threadIds = ids(fresh).filter((id) => id.startsWith('t'));
+    expect(threadIds.filter((id) => id === 't22')).toHaveLength(1);
+    expect([...threadIds].sort()).toEqual(Array.from({ length: 25 }, (_, i) => `t${i + 1}`).sort());
   });
 
   it.each([

@@ -78,9 +78,13 @@ const threadSlice = createSlice({
         fulfilled<ThreadPage | undefined>('thread/getListThreads'),
         (state, { payload }) => {
           if (!payload) return;
-          state.listThreads = payload.lastThreadId
-            ? [...state.listThreads, ...payload.result]
-            : payload.result;
+          if (!payload.lastThreadId) {
+            state.listThreads = payload.result;
+            return;
+          }
+          // A thread that moved up between two pages is listed already: it stays where it is.
+          const listed = new Set(state.listThreads.map((thread) => thread.id));
+          state.listThreads.push(...payload.result.filter((thread) => !listed.has(thread.id)));
         },
       )
       .addMatcher(

@@ -1,0 +1,170 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ANA, renderApp, resetTo, where, type AppUnderTest } from '@/app/testing';
+import { handleNavigate } from '@/services/notifications/taps';
+import { navigationRef } from '@/services/navigation';
+import { userActions } from '@/store/slices/user';
+import { threadActions } from '@/store/slices/thread';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const NOW = 1_700_000_000_000;
+const stamp = (ms: number) => ({ seconds: Math.floor(ms / 1000), nanoseconds: 0 });
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+async function openHome(threadCount: number): Promise<AppUnderTest> {
+  const app = await renderApp({ user: ANA });
+  const docs: Record<string, object> = {};
+  for (let i = 1; i <= threadCount; i += 1) {
+    docs[`Threads/t${i}`] = {
+      name: `Thread ${i}`,
+      createBy: ANA.id,
+      uids: [ANA.id, 'ben'],
+      readUids: [ANA.id],
+      delete: false,
+      updateAt: stamp(NOW - i * 60_000),
+    };
+  }
+  app.platform.database.importDocuments(docs as never);
+  await resetTo('MainTabScreen');
+  await waitFor(() => expect(app.store.getState().thread.listThreads.length).toBeGreaterThan(0));
+  return app;
+}
+
+const rowIds = (app: AppUnderTest) => app.store.getState().thread.listThreads.map((row) => row.id);
+const list = () => screen.getByTestId('home-list');
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+const chatParams = () => navigationRef.getCurrentRoute()?.params;
+
+describe('paging the thread list', () => {
+  it('a user without threads sees the placeholder and the ad row, and paging is over', async () => {
+    const app = await openHome(0);
+    expect(rowIds(app)).toEqual([ANA.id, expect.stringMatching(/^ads_/)]);
+    fireEvent(list(), 'momentumScrollBegin');
+    fireEvent(list(), 'endReached');
+    await settle();
+    expect(rowIds(app)).toHaveLength(2);
+  });
+
+  it('asks for the next page only after a fling', async () => {
+    const app = await openHome(20);
+    expect(rowIds(app)).toHaveLength(21);
+    expect(rowIds(app)[1]).toMatch(/^ads_/);
+
+    fireEvent(list(), 'endReached');
+    await settle();
+    expect(rowIds(app)).toHaveLength(21);
+
+    fireEvent(list(), 'momentumScrollBegin');
+    fireEvent(list(), 'endReached');
+    await waitFor(() => expect(rowIds(app)).toHaveLength(22));
+    expect(rowIds(app).at(-1)).toBe(ANA.id);
+  });
+
+  it('lists 45 threads once each, the placeholder once and one ad row', async () => {
+    const app = await openHome(45);
+    fireEvent(list(), 'momentumScrollBegin');
+    for (let page = 0; page < 3; page += 1) {
+      fireEvent(list(), 'endReached');
+      await settle();
+    }
+    const ids = rowIds(app);
+    expect(ids.filter((id) => id.startsWith('t'))).toEqual(
+      Array.from({ length: 45 }, (_, i) => `t${i + 1}`),
+    );
+    expect(ids.filter((id) => id === ANA.id)).toHaveLength(1);
+    expect(ids.filter((id) => id.startsWith('ads_'))).toHaveLength(1);
+  });
+});
+
+describe('opening a conversation after an interstitial ad', () => {
+  async function withAdLoaded(answer: 'fill' | 'fail' = 'fill') {
+    const app = await openHome(3);
+    app.platform.ads.script.interstitial = answer;
+    act(() => {
+      app.store.dispatch(userActions.setcanShowAdsInterstitialChat());
+    });
+    await settle();
+    return app;
+  }
+
+  it.each([
+    [
+      'a row',
+      () => fireEvent.press(screen.getByTestId('thread-t2')),
+      { thread: expect.objectContaining({ id: 't2' }) },
+    ],
+    [
+      'the new-conversation button',
+      () => fireEvent.press(screen.getByTestId('home-new-conversation')),
+      undefined,
+    ],
+  ])('%s shows the ad first and opens when it closes', async (_, press, params) => {
+    const app = await withAdLoaded();
+    press();
+    await settle();
+    expect(app.platform.ads.shown).toHaveLength(1);
+    expect(where().stack).toEqual(['MainTabScreen']);
+
+    act(() => app.platform.ads.closeInterstitial());
+    await settle();
+    expect(where().stack).toEqual(['MainTabScreen', 'ChatScreen']);
+    expect(chatParams()).toEqual(params);
+  });
+
+  it('the record button shows the ad first, then opens the personal thread to record', async () => {
+    const app = await withAdLoaded();
+    act(() => {
+      app.store.dispatch(threadActions.setRecordingButtonClick(true));
+    });
+    await settle();
+    expect(app.platform.ads.shown).toHaveLength(1);
+    expect(app.store.getState().thread.recordingButtonClick).toBe(false);
+
+    act(() => app.platform.ads.closeInterstitial());
+    await settle();
+    expect(chatParams()).toEqual({ threadId: ANA.id, isRecording: true });
+  });
+
+  it('an ad that failed to load opens the conversation at once', async () => {
+    const app = await withAdLoaded('fail');
+    fireEvent.press(screen.getByTestId('thread-t1'));
+    await settle();
+    expect(app.platform.ads.shown).toEqual([]);
+    expect(where().stack).toEqual(['MainTabScreen', 'ChatScreen']);
+  });
+});
+
+describe('friend notifications', () => {
+  it('a second tap on a friend notification opens the list again', async () => {
+    await openHome(1);
+    act(() => handleNavigate({ type: '2', referenceId: 'ben' }));
+    await waitFor(() => expect(screen.getByTestId('notification-popup')).toBeTruthy());
+
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('notification-popup')).toBeNull());
+
+    act(() => handleNavigate({ type: '2', referenceId: 'ben' }));
+    await waitFor(() => expect(screen.getByTestId('notification-popup')).toBeTruthy());
+  });
+
+  it('the bell shows a dot while entries are unread', async () => {
+    const app = await renderApp({ user: ANA });
+    app.platform.database.importDocuments({
+      [`Users/${ANA.id}/Notifications/n1`]: { type: '2', title: 'Ben', createAt: NOW },
+    } as never);
+    await resetTo('MainTabScreen');
+    await waitFor(() => expect(screen.getByTestId('home-bell-dot')).toBeTruthy());
+  });
+});
