@@ -230,9 +230,10 @@ export function openJournal(
           settle(error);
         }
       }
-    })().finally(() => {
+      // Cleared in the same step as the last look at the waiters, so a save made next starts
+      // a write of its own.
       writing = undefined;
-    });
+    })();
   }
 
   function markKey(table: TableName, key: string): void {
