@@ -6,6 +6,7 @@ import ReanimatedSwipeable, {
 
 import { Avatar } from '@/components/Avatar';
 import { BoldTextParser } from '@/components/BoldTextParser';
+import { useTapProps } from '@/components/hooks/useTapProps';
 import type { RowRegistry } from '@/components/rowRegistry';
 import { timeLabel } from '@/components/timeLabel';
 import { useTrans } from '@/i18n/LocalizationProvider';
@@ -41,25 +42,35 @@ export const ItemThread = memo(function ItemThread({
   const { id } = thread;
   useEffect(() => rows.enter(id, { close: () => swipeRef.current?.close() }), [id, rows]);
 
+  const tapProps = useTapProps(() => onPress(thread));
+  const deletable = canDeleteThread(thread, myId);
   const read = isThreadRead(thread, myId);
   const faces = avatarsShown(thread);
   const time = timeLabel(thread.updateAt);
   return (
     <ReanimatedSwipeable
       ref={swipeRef}
-      enabled={canDeleteThread(thread, myId)}
+      enabled={deletable}
       friction={2}
       overshootLeft={false}
       overshootRight={false}
       onSwipeableOpenStartDrag={() => rows.opening(id)}
-      renderRightActions={(progress) => (
-        <ThreadRightAction progress={progress} pressHandler={() => onDeleteThread(thread)} />
-      )}
+      renderRightActions={
+        deletable
+          ? (progress) => (
+              <ThreadRightAction
+                threadId={id}
+                progress={progress}
+                pressHandler={() => onDeleteThread(thread)}
+              />
+            )
+          : undefined
+      }
       containerStyle={styles.container}
     >
       <Pressable
         testID={`thread-${id}`}
-        onPress={() => onPress(thread)}
+        {...tapProps}
         style={[
           styles.row,
           { backgroundColor: read ? themeStyle.itemBackgroundSub : themeStyle.itemBackground },

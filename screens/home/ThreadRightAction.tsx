@@ -15,13 +15,14 @@ import { useTheme } from '@/theme/ThemeProvider';
 const WIDTH = 88;
 
 export interface ThreadRightActionProps {
+  threadId: string;
   /** 0 closed, 1 fully open. */
   progress: SharedValue<number>;
   pressHandler: () => void;
 }
 
 /** The delete button a swiped thread row uncovers: it slides in over a ground that fades in. */
-export function ThreadRightAction({ progress, pressHandler }: ThreadRightActionProps) {
+export function ThreadRightAction({ threadId, progress, pressHandler }: ThreadRightActionProps) {
   const trans = useTrans();
   const { themeStyle } = useTheme();
   const ground = themeStyle.swipableBackground;
@@ -31,7 +32,7 @@ export function ThreadRightAction({ progress, pressHandler }: ThreadRightActionP
   }));
   return (
     <Animated.View style={[styles.area, animated]}>
-      <Pressable testID="thread-delete" style={styles.button} onPress={pressHandler}>
+      <Pressable testID={`thread-delete-${threadId}`} style={styles.button} onPress={pressHandler}>
         <ImageIcon source={Images.ic_trash} size={24} />
         <Text style={styles.label}>{trans.delete}</Text>
       </Pressable>

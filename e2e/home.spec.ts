@@ -1,0 +1,166 @@
+// The home screen: the demo threads page in under the greeting and the topics with the ad row
+// second, a message from another member moves its thread to the top, a creator deletes a thread
+// for every member, and the bell's list answers a friend request.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+const ANA_ID = '100000000000000000001';
+const BEN_ID = '100000000000000000002';
+const CHI_ID = '100000000000000000003';
+
+/** The list's row ids in the order drawn, the ad row as "ad". */
+const rowOrder = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="thread-"], [data-testid="native-ad"]'))
+      .map((node) => node.getAttribute('data-testid') ?? '')
+      .filter((id) => id === 'native-ad' || /^thread-(?!delete|unread)/.test(id))
+      .map((id) => (id === 'native-ad' ? 'ad' : id.slice('thread-'.length))),
+  );
+
+/** Drags the row to the left, as a finger opens its swipe action. */
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  // Clear of the floating tab bar at the bottom.
+  await row.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(200);
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The row is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  }
+  await page.mouse.up();
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`Ana's threads page in with the ad row second (${colorScheme})`, async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openApp({ colorScheme });
+    await signIn(page, { demo: 'Ana Demo' });
+    await expect(page.getByText('Book club', { exact: true })).toBeVisible();
+    await expect(page.getByText(/Hi, Ana Demo! How are you today\?/)).toBeVisible();
+    await shot(page, `01-home-${colorScheme}`);
+
+    const first = await rowOrder(page);
+    expect(first.slice(0, 3)).toEqual(['demo-weekend-plans', 'ad', 'demo-thread-01']);
+
+    // Scrolling down by the wheel is the browser's fling: the next page is asked for. The list
+    // draws only the rows near the screen, so the rows are gathered on the way down.
+    const list = page.getByTestId('home-list');
+    const seen = new Set<string>();
+    for (let turn = 0; turn < 14; turn += 1) {
+      const drawn = await rowOrder(page);
+      expect(new Set(drawn).size).toBe(drawn.length);
+      drawn.forEach((id) => seen.add(id));
+      await list.hover();
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(200);
+    }
+    await expect(page.getByText('Road trip', { exact: true })).toBeVisible();
+    (await rowOrder(page)).forEach((id) => seen.add(id));
+    expect([...seen].filter((id) => id.startsWith('demo-thread-'))).toHaveLength(24);
+    expect(seen.has(ANA_ID)).toBe(true);
+    await shot(page, `02-home-second-page-${colorScheme}`);
+  });
+}
+
+test('a message from another member moves its thread to the top, live', async ({
+  backend,
+  openApp,
+  shot,
+}) => {
+  const page = await openApp();
+  await signIn(page, { demo: 'Ana Demo' });
+  await expect(page.getByText('Book club', { exact: true })).toBeVisible();
+
+  const db = backend.database;
+  const thread = 'demo-thread-05';
+  await db.commit([
+    {
+      kind: 'set',
+      path: `Threads/${thread}/Messages/live-1`,
+      data: {
+        message: 'I found the photos!',
+        createBy: BEN_ID,
+        name: 'Ben Demo',
+        photo: '',
+        askAI: false,
+        createAt: db.serverTimestamp(),
+        updateAt: db.serverTimestamp(),
+      },
+    },
+    {
+      kind: 'update',
+      path: `Threads/${thread}`,
+      data: {
+        lastMessage: 'I found the photos!',
+        readUids: [BEN_ID],
+        updateAt: db.serverTimestamp(),
+      },
+    },
+  ]);
+
+  await expect.poll(async () => (await rowOrder(page))[0]).toBe(thread);
+  await expect(page.getByText('I found the photos!')).toBeVisible();
+  await shot(page, '03-moved-to-top');
+});
+
+test('a creator deletes a thread, and it goes for the other member too', async ({
+  openApp,
+  shot,
+}) => {
+  const ana = await openApp();
+  const ben = await openApp({ colorScheme: 'dark' });
+  await signIn(ana, { demo: 'Ana Demo' });
+  await signIn(ben, { demo: 'Ben Demo' });
+  await expect(ben.getByText('Recipes', { exact: true })).toBeVisible();
+
+  // Ana made "Recipes"; Ben made "Running on Sunday", whose row does not open for her.
+  const bens = ana.getByTestId('thread-demo-thread-02');
+  const before = await bens.boundingBox();
+  await swipeOpen(ana, bens);
+  await ana.waitForTimeout(400);
+  expect((await bens.boundingBox())?.x).toBe(before?.x);
+  await expect(ana.getByTestId('thread-delete-demo-thread-02')).toHaveCount(0);
+  await swipeOpen(ana, ana.getByTestId('thread-demo-thread-04'));
+  await ana.getByTestId('thread-delete-demo-thread-04').click();
+  await expect(ana.getByText('Delete this conversation')).toBeVisible();
+  // The dialog zooms in.
+  await ana.waitForTimeout(500);
+  await shot(ana, '04-delete-confirm');
+  await ana.getByText('OK', { exact: true }).click();
+  await expect(ana.getByText('Recipes', { exact: true })).toHaveCount(0);
+  await shot(ana, '05-deleted');
+
+  await ben.getByTestId('list-refresh').click();
+  await expect(ben.getByText('Recipes', { exact: true })).toHaveCount(0);
+  await shot(ben, '06-gone-for-ben-after-refresh');
+});
+
+test("the bell's list answers a friend request", async ({ backend, openApp, shot }) => {
+  const page = await openApp();
+  await signIn(page, { demo: 'Chi Demo' });
+  await expect(page.getByTestId('home-bell-dot')).toBeVisible();
+  await page.getByTestId('home-bell').click();
+  const popup = page.getByTestId('notification-popup');
+  await expect(popup.getByText('sent you a friend request')).toBeVisible();
+  await shot(page, '07-notifications');
+
+  await popup.getByText('Accept', { exact: true }).click();
+  await expect(popup.getByText('You have accepted this friend request')).toBeVisible();
+  await expect
+    .poll(() => backend.database.document(`Users/${CHI_ID}/Friends/${BEN_ID}`)?.status)
+    .toBe(3);
+  await expect
+    .poll(() => backend.database.document(`Users/${BEN_ID}/Friends/${CHI_ID}`)?.status)
+    .toBe(3);
+  await shot(page, '08-accepted');
+
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 800 } });
+  await expect(popup).toHaveCount(0);
+  await expect(page.getByTestId('home-bell-dot')).toHaveCount(0);
+});
