@@ -21,8 +21,10 @@ import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { androidSystemBars } from './systemBars/androidSystemBars';
+import { expoSpeechRecognizer } from './speechRecognizer/expoSpeechRecognition.native';
 import { expoSpeechEngine } from './tts/expoSpeech';
 import { expoVideoClips } from './videoClips/expoVideo';
+import { androidWidgetKit } from './widgetKit/androidWidget';
 
 /** Adapters of the phone build. */
 export function installPlatform(): void {
@@ -50,4 +52,6 @@ export function installPlatform(): void {
   installPort('incomingLinks', systemIncomingLinks);
   installPort('systemBars', androidSystemBars);
   installPort('videoClips', expoVideoClips);
+  installPort('speechRecognizer', expoSpeechRecognizer);
+  installPort('widgetKit', androidWidgetKit);
 }

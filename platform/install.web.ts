@@ -20,8 +20,10 @@ import { installPort } from './registry';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { noSystemBars } from './systemBars/noSystemBars';
+import { browserSpeechRecognizer } from './speechRecognizer/browser';
 import { browserSpeechEngine } from './tts/browserSpeech';
 import { expoVideoClips } from './videoClips/expoVideo';
+import { browserWidgetKit } from './widgetKit/browser';
 
 /** Adapters of the browser preview: the cloud ports speak to the local backend. */
 export function installPlatform(): void {
@@ -49,4 +51,6 @@ export function installPlatform(): void {
   installPort('systemBars', noSystemBars);
   installPort('appInfo', appConfigInfo);
   installPort('videoClips', expoVideoClips);
+  installPort('speechRecognizer', browserSpeechRecognizer);
+  installPort('widgetKit', browserWidgetKit);
 }

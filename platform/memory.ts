@@ -18,11 +18,16 @@ import { createMemoryNotifications, type MemoryNotifications } from './notificat
 import { createMemoryOta, type MemoryOta } from './ota/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
 import { installPort } from './registry';
+import {
+  createMemorySpeechRecognizer,
+  type MemorySpeechRecognizer,
+} from './speechRecognizer/memory';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 import { createMemorySystemBars, type MemorySystemBars } from './systemBars/memory';
 import { createMemoryTextToSpeech, type MemoryTextToSpeech } from './tts/memory';
 import { createMemoryVideoClips, type MemoryVideoClips } from './videoClips/memory';
+import { createMemoryWidgetKit, type MemoryWidgetKit } from './widgetKit/memory';
 
 export interface MemoryPlatform {
   database: MemoryDatabase;
@@ -49,6 +54,8 @@ export interface MemoryPlatform {
   ota: MemoryOta;
   incomingLinks: MemoryIncomingLinks;
   systemBars: MemorySystemBars;
+  speechRecognizer: MemorySpeechRecognizer;
+  widgetKit: MemoryWidgetKit;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -80,6 +87,8 @@ export function installMemoryPlatform(
     ota: createMemoryOta(),
     incomingLinks: createMemoryIncomingLinks(),
     systemBars: createMemorySystemBars(),
+    speechRecognizer: createMemorySpeechRecognizer(),
+    widgetKit: createMemoryWidgetKit(),
   };
   for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
     installPort(name, platform[name] as never);
