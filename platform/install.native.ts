@@ -1,6 +1,7 @@
 import { expoApplicationInfo } from './appInfo/expoApplication';
 import { expoAudioPlayer } from './audio/expoAudio';
 import { expoCacheDirectory } from './cacheFiles/expoFileSystem';
+import { expoClipboard } from './clipboard/expoClipboard';
 import { firestoreDatabase } from './database/firestore.native';
 import { googleMobileAds } from './ads/googleMobileAds.native';
 import { systemAppearance } from './appearance/systemAppearance';
@@ -54,4 +55,5 @@ export function installPlatform(): void {
   installPort('videoClips', expoVideoClips);
   installPort('speechRecognizer', expoSpeechRecognizer);
   installPort('widgetKit', androidWidgetKit);
+  installPort('clipboard', expoClipboard);
 }

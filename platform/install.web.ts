@@ -7,6 +7,7 @@ import { appConfigInfo } from './appInfo/appConfig';
 import { systemAppearance } from './appearance/systemAppearance';
 import { htmlAudioPlayer } from './audio/htmlAudio';
 import { browserCacheDirectory } from './cacheFiles/browserMemory';
+import { browserClipboard } from './clipboard/browserClipboard';
 import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { browserAccountChooser } from './googleSignIn/localChooser';
 import { systemUrlOpener } from './linking/systemLinking';
@@ -53,4 +54,5 @@ export function installPlatform(): void {
   installPort('videoClips', expoVideoClips);
   installPort('speechRecognizer', browserSpeechRecognizer);
   installPort('widgetKit', browserWidgetKit);
+  installPort('clipboard', browserClipboard);
 }

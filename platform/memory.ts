@@ -2,6 +2,7 @@ import { createMemoryAlert, type MemoryAlert } from './alert/memory';
 import { createMemoryAppInfo, type MemoryAppInfo } from './appInfo/memory';
 import { createMemoryAudioPlayer, type MemoryAudioPlayer } from './audio/memory';
 import { createMemoryCacheDirectory, type MemoryCacheDirectory } from './cacheFiles/memory';
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
 import { createMemoryCallables, type MemoryCallables } from './callables/memory';
@@ -56,6 +57,7 @@ export interface MemoryPlatform {
   systemBars: MemorySystemBars;
   speechRecognizer: MemorySpeechRecognizer;
   widgetKit: MemoryWidgetKit;
+  clipboard: MemoryClipboard;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -89,6 +91,7 @@ export function installMemoryPlatform(
     systemBars: createMemorySystemBars(),
     speechRecognizer: createMemorySpeechRecognizer(),
     widgetKit: createMemoryWidgetKit(),
+    clipboard: createMemoryClipboard(),
   };
   for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
     installPort(name, platform[name] as never);
