@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import Animated, { BounceIn, BounceOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,14 +15,14 @@ import { selectPanelVoiceCode } from '@/screens/chat/threadVoice';
 import { createVoiceSession, type VoiceSession } from '@/screens/chat/voiceSession';
 import { VoiceWave, type VoiceWaveHandle } from '@/screens/chat/VoiceWave';
 import { PermissionService } from '@/services/PermissionService';
-import { store, useAppDispatch } from '@/store';
+import { useAppDispatch, type RootState } from '@/store';
 import { showNotice } from '@/store/operations/common';
 import { chatActions } from '@/store/slices/chat';
 import { userActions } from '@/store/slices/user';
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/theme/images';
 import { useTheme } from '@/theme/ThemeProvider';
-import { releaseWidgetRecognizer } from '@/widget/widgetRecognizer';
+import { takeRecognizerFromWidget } from '@/screens/chat/recognizerHandover';
 
 /** What the conversation screen gives the voice panel. */
 export interface RecordingProps {
@@ -46,6 +47,7 @@ export function Recording({ isMultipleUsers, sendMessage, onEditText, onCancel }
   const { theme, themeStyle } = useTheme();
   const trans = useTrans();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const wave = useRef<VoiceWaveHandle>(null);
   const [text, setText] = useState('');
@@ -79,7 +81,7 @@ export function Recording({ isMultipleUsers, sendMessage, onEditText, onCancel }
         );
         live.current.onCancel();
       },
-      takeRecognizer: releaseWidgetRecognizer,
+      takeRecognizer: takeRecognizerFromWidget,
     });
     session.current = opened;
     void opened.open();
@@ -112,7 +114,9 @@ export function Recording({ isMultipleUsers, sendMessage, onEditText, onCancel }
     setIsAIMode(isVornaByThread);
     const { thread } = store.getState().chat;
     if (thread) {
-      dispatch(userActions.updateThreadSetting({ threadId: thread.id, setting: { isVornaByThread } }));
+      dispatch(
+        userActions.updateThreadSetting({ threadId: thread.id, setting: { isVornaByThread } }),
+      );
     } else {
       dispatch(chatActions.updateSetting({ isVornaByThread }));
     }

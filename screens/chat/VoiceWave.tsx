@@ -1,5 +1,11 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { Animated, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import voiceWaveAnimation from '@/assets/animations/voiceWaveAnimation.json';
 import { LottieAnimation } from '@/components/LottieAnimation';
