@@ -146,8 +146,8 @@ const document = {
   ddd: 0,
   assets: [],
   layers: [
-    { index: 1, name: 'wave', build: openWave, color: '#80E8FF', width: 6 },
-    { index: 2, name: 'ribbon', build: closedRibbon, color: '#8A79FF', width: 4 },
+    { index: 1, name: 'wave', build: openWave, color: '#80E8FF', width: 14 },
+    { index: 2, name: 'ribbon', build: closedRibbon, color: '#8A79FF', width: 10 },
   ].map(layer),
   markers: [],
 };
