@@ -2,21 +2,30 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { indicatorWidget } from '@/components/indicatorWidget';
 import { renderInKit } from '@/components/testing';
 import { TypingAction } from '@/components/TypingAction';
 import { selectIndicatorView } from '@/components/typingIndicator';
+import type { MemoryPlatform } from '@/platform/memory';
 import type { UserProfile } from '@/services/records';
-import { SpeechOutput } from '@/services/SpeechOutput';
 import type { AppStore } from '@/store';
 import { gptActions } from '@/store/slices/gpt';
 import { userActions } from '@/store/slices/user';
 import { loadFreshStore } from '@/store/testing';
+import { RecorderWidget, RecorderWidgetLight } from '@/widget/RecorderWidget';
+import type { RecorderWidgetState } from '@/widget/RecorderWidgetState';
+import { widgetAnswer } from '@/widget/widgetAnswer';
 
 const ANA: UserProfile = { id: 'u-ana', name: 'Ana', email: 'ana@example.com' };
 const MUTED = { id: 't-muted', createBy: ANA.id };
 
+let platform: MemoryPlatform;
 let store: AppStore;
+
+/** Both widgets redrawn with one state, the dark one first. */
+const bothDrawn = (state: RecorderWidgetState) => [
+  { widgetName: 'Recorder', widget: RecorderWidget(state) },
+  { widgetName: 'RecorderLight', widget: RecorderWidgetLight(state) },
+];
 
 interface Flags {
   typing?: boolean;
@@ -58,7 +67,9 @@ function mountTwoScreens() {
 }
 
 beforeEach(async () => {
-  ({ store } = await loadFreshStore());
+  ({ platform, store } = await loadFreshStore());
+  widgetAnswer.widgetLastAnswer = '';
+  widgetAnswer.widgetReplyClip = undefined;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -104,40 +115,58 @@ describe('what the indicator shows', () => {
 });
 
 describe('the stop buttons', () => {
-  it('stop-speech clears the speaking flag, stops the widget and the engine, and rests the widget', () => {
-    const stopWidget = jest.spyOn(indicatorWidget, 'stopSpeaking');
-    const stopEngine = jest.spyOn(SpeechOutput, 'stopSound');
-    const redraw = jest.spyOn(indicatorWidget, 'redrawBoth');
-    jest.spyOn(indicatorWidget, 'lastAnswer').mockReturnValue('Everest, 8849 m.');
+  const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+  it("stop-speech stops the widget's clip and the engine both, and rests both widgets on the answer", async () => {
+    const clip = await platform.audio.load('file:///cache/answer.mp3');
+    void clip.play();
+    widgetAnswer.widgetReplyClip = clip;
+    widgetAnswer.widgetLastAnswer = 'Everest, 8849 m.';
+    const stopEngine = jest.spyOn(platform.tts, 'stop');
     setFlags({ typing: true, speaking: true });
     mountTwoScreens();
-    fireEvent.press(screen.getByTestId('stop-speech'));
+    await press('stop-speech');
     expect(store.getState().gpt).toMatchObject({ isSpeaking: false, isGPTTyping: true });
-    expect(stopWidget).toHaveBeenCalledTimes(1);
-    expect(stopEngine.mock.calls).toEqual([[]]);
-    expect(redraw.mock.calls).toEqual([[{ status: 4, text: 'Everest, 8849 m.', isMute: true }]]);
+    expect(platform.audio.clips[0]?.playing).toBe(false);
+    expect(stopEngine).toHaveBeenCalled();
+    expect(platform.widgetKit.draws).toEqual(
+      bothDrawn({ status: 4, text: 'Everest, 8849 m.', isMute: true }),
+    );
     // The wait goes on, so the pill stays with its label.
     expect(screen.getByText('Generating...')).toBeTruthy();
     expect(screen.queryByTestId('stop-speech')).toBeNull();
   });
 
-  it('stop-AI ends the wait and the speaking flag without stopping any sound', () => {
-    const stopWidget = jest.spyOn(indicatorWidget, 'stopSpeaking');
-    const stopEngine = jest.spyOn(SpeechOutput, 'stopSound');
-    const redraw = jest.spyOn(indicatorWidget, 'redrawBoth');
-    setFlags({ typing: true, speaking: true, pendingMuted: false });
+  it('stop-speech without a widget answer puts both widgets to rest at status 0', async () => {
+    setFlags({ speaking: true });
     mountTwoScreens();
-    fireEvent.press(screen.getByTestId('stop-ai'));
-    expect(store.getState().gpt).toMatchObject({
-      textGPT: '',
-      isGPTTyping: false,
-      isSpeaking: false,
-      listGPTInput: [],
-      threadGPT: undefined,
-    });
-    expect(stopWidget).not.toHaveBeenCalled();
-    expect(stopEngine).not.toHaveBeenCalled();
-    expect(redraw.mock.calls).toEqual([[{ status: 0 }]]);
+    await press('stop-speech');
+    expect(platform.widgetKit.draws).toEqual(bothDrawn({ status: 0 }));
     expect(screen.queryByTestId('typing-action')).toBeNull();
   });
+
+  it.each`
+    case                      | lastAnswer         | drawnState
+    ${'with no answer yet'}   | ${''}              | ${{ status: 0 }}
+    ${'with a widget answer'} | ${'Mount Everest'} | ${{ status: 4, text: 'Mount Everest', isMute: true }}
+  `(
+    'stop-AI ends the wait without stopping any sound, $case',
+    async ({ lastAnswer, drawnState }) => {
+      widgetAnswer.widgetLastAnswer = lastAnswer;
+      const stopEngine = jest.spyOn(platform.tts, 'stop');
+      setFlags({ typing: true, speaking: true, pendingMuted: false });
+      mountTwoScreens();
+      await press('stop-ai');
+      expect(store.getState().gpt).toMatchObject({
+        textGPT: '',
+        isGPTTyping: false,
+        isSpeaking: false,
+        listGPTInput: [],
+        threadGPT: undefined,
+      });
+      expect(stopEngine).not.toHaveBeenCalled();
+      expect(platform.widgetKit.draws).toEqual(bothDrawn(drawnState));
+      expect(screen.queryByTestId('typing-action')).toBeNull();
+    },
+  );
 });

@@ -45,7 +45,7 @@ export function TypingAction() {
               testID="stop-speech"
               accessibilityRole="button"
               hitSlop={6}
-              onPress={() => stopSpeech(dispatch)}
+              onPress={() => void stopSpeech(dispatch)}
               style={[styles.button, styles.speech]}
             >
               <ImageIcon source={Images.ic_un_mute} size={16} />
@@ -56,7 +56,7 @@ export function TypingAction() {
               testID="stop-ai"
               accessibilityRole="button"
               hitSlop={6}
-              onPress={() => stopAI(dispatch)}
+              onPress={() => void stopAI(dispatch)}
               style={[styles.button, styles.stop]}
             >
               <View style={styles.square} />

@@ -1,30 +1,24 @@
-import { indicatorWidget } from '@/components/indicatorWidget';
 import { SpeechOutput } from '@/services/SpeechOutput';
 import type { AppDispatch } from '@/store';
 import { gptActions } from '@/store/slices/gpt';
-
-/** The widget's resting state after a stop: its last answer, silent, or idle without one. */
-function redrawResting(lastAnswer: string): void {
-  indicatorWidget.redrawBoth(
-    lastAnswer !== '' ? { status: 4, text: lastAnswer, isMute: true } : { status: 0 },
-  );
-}
+import { drawBothWidgets } from '@/widget/drawWidgets';
+import { getSurrentTextGpt, restingState, stopSpeaking } from '@/widget/widgetAnswer';
 
 /**
  * Stops every speech: the widget's clip and the device's engine both, since the widget stops
- * only its clip when it holds one and the app may be speaking meanwhile.
+ * only its clip when it holds one while the app may be speaking meanwhile.
  */
-export function stopSpeech(dispatch: AppDispatch): void {
+export function stopSpeech(dispatch: AppDispatch): Promise<void> {
   dispatch(gptActions.setisSpeaking(false));
-  indicatorWidget.stopSpeaking();
+  stopSpeaking();
   SpeechOutput.stopSound();
-  redrawResting(indicatorWidget.lastAnswer());
+  return drawBothWidgets(restingState());
 }
 
 /** Ends the wait for an answer; the request in flight is not cancelled and no sound stops. */
-export function stopAI(dispatch: AppDispatch): void {
-  const lastAnswer = indicatorWidget.lastAnswer();
+export function stopAI(dispatch: AppDispatch): Promise<void> {
+  const lastAnswer = getSurrentTextGpt();
   dispatch(gptActions.stopChatGpT());
   dispatch(gptActions.setisSpeaking(false));
-  redrawResting(lastAnswer);
+  return drawBothWidgets(restingState(lastAnswer));
 }

@@ -7,6 +7,8 @@ import { Recording, type RecordingProps } from '@/screens/chat/Recording';
 import type { UserProfile } from '@/services/records';
 import type { AppStore } from '@/store';
 import { loadFreshStore } from '@/store/testing';
+import { widgetRecognizer } from '@/widget/recognizerHolder';
+import { RecorderWidget, RecorderWidgetLight } from '@/widget/RecorderWidget';
 import { chatActions } from '@/store/slices/chat';
 import { userActions } from '@/store/slices/user';
 
@@ -134,6 +136,19 @@ describe('opening the voice panel', () => {
     await answer('granted');
     expect(platform.speechRecognizer.starts).toEqual([]);
     expect(platform.speechRecognizer.handlers).toBeUndefined();
+  });
+
+  it('takes the recognizer from a listening widget and puts both widgets to rest', async () => {
+    widgetRecognizer.listening = true;
+    await openPanel();
+    expect(widgetRecognizer.listening).toBe(false);
+    expect(platform.widgetKit.draws).toEqual([
+      { widgetName: 'Recorder', widget: RecorderWidget({ status: 0 }) },
+      { widgetName: 'RecorderLight', widget: RecorderWidgetLight({ status: 0 }) },
+    ]);
+    // Taken again by a pause, from nobody: no widget is drawn.
+    fireEvent.press(screen.getByTestId('voice-pause'));
+    expect(platform.widgetKit.draws).toHaveLength(2);
   });
 
   it('warns and closes when the recognizer cannot start, instead of listening to nothing', async () => {

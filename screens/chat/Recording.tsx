@@ -22,7 +22,7 @@ import { userActions } from '@/store/slices/user';
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/theme/images';
 import { useTheme } from '@/theme/ThemeProvider';
-import { takeRecognizerFromWidget } from '@/screens/chat/recognizerHandover';
+import { takeRecognizerFromWidget } from '@/widget/recognizerHolder';
 
 /** What the conversation screen gives the voice panel. */
 export interface RecordingProps {
