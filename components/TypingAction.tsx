@@ -1,5 +1,6 @@
 import { Portal } from '@gorhom/portal';
 import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { SlideInUp, SlideOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +14,30 @@ import { useTrans } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/theme/images';
+
+function RoundButton({
+  testID,
+  color,
+  onPress,
+  children,
+}: {
+  testID: string;
+  color: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={6}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 /**
  * The floating pill that tells that the AI is answering or that an answer is read aloud, with a
@@ -41,26 +66,18 @@ export function TypingAction() {
             {`${trans[view.label]}...`}
           </Text>
           {view.showStopSpeech && (
-            <Pressable
+            <RoundButton
               testID="stop-speech"
-              accessibilityRole="button"
-              hitSlop={6}
+              color={Colors.OVERLEY_LIGHT_20}
               onPress={() => void stopSpeech(dispatch)}
-              style={[styles.button, styles.speech]}
             >
               <ImageIcon source={Images.ic_un_mute} size={16} />
-            </Pressable>
+            </RoundButton>
           )}
           {view.showStopAI && (
-            <Pressable
-              testID="stop-ai"
-              accessibilityRole="button"
-              hitSlop={6}
-              onPress={() => void stopAI(dispatch)}
-              style={[styles.button, styles.stop]}
-            >
+            <RoundButton testID="stop-ai" color={Colors.RED} onPress={() => void stopAI(dispatch)}>
               <View style={styles.square} />
-            </Pressable>
+            </RoundButton>
           )}
         </View>
       </Animated.View>
@@ -89,7 +106,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 6,
   },
-  speech: { backgroundColor: Colors.OVERLEY_LIGHT_20 },
-  stop: { backgroundColor: Colors.RED },
   square: { width: 10, height: 10, borderRadius: 2, backgroundColor: Colors.WHITE },
 });

@@ -7,6 +7,8 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { LINEAR, fixed, restingLayerTransform, rgb, round } from './lottie-parts.mjs';
+
 const OUT_FILE = join(
   dirname(fileURLToPath(import.meta.url)),
   '..',
@@ -21,11 +23,7 @@ const LAST_FRAME = 420;
 // Crest heights (a negative one swaps crests and troughs) at evenly spaced key frames.
 const SWELLS = [4, 60, -90, 70, -100, 80, -50, 4];
 const CRESTS = 12;
-const LINEAR = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
 
-const rgb = (hex) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255);
-const round = (value) => Math.round(value * 1000) / 1000;
-const fixed = (k) => ({ a: 0, k });
 const keyFrameAt = (index) => round((index * LAST_FRAME) / (SWELLS.length - 1));
 
 /** Vertices at the crests and troughs, fading towards both ends of the canvas. */
@@ -73,13 +71,7 @@ function layer({ index, name, build, color, width }) {
     ty: 4,
     nm: name,
     sr: 1,
-    ks: {
-      o: fixed(100),
-      r: fixed(0),
-      p: fixed([0, 0, 0]),
-      a: fixed([0, 0, 0]),
-      s: fixed([100, 100, 100]),
-    },
+    ks: restingLayerTransform(),
     ao: 0,
     shapes: [
       {
