@@ -3,7 +3,6 @@ import '@/app/installAdapters';
 import App from '@/app/App';
 import AppInfo from '@/app/AppInfo.json';
 import { runEntrySteps } from '@/app/entrySteps';
-import { previewPage } from '@/app/preview/previewPage';
 import { registerRootView } from '@/app/registerRootView';
 import { PushHandling } from '@/services/notifications/PushHandling';
 import { installSearchable } from '@/services/searchable';
@@ -11,5 +10,5 @@ import { installSearchable } from '@/services/searchable';
 runEntrySteps({
   installSearchable,
   notificationBackground: () => PushHandling.notificationBackground(),
-  registerRoot: () => registerRootView(AppInfo.name, previewPage() ?? App),
+  registerRoot: () => registerRootView(AppInfo.name, App),
 });

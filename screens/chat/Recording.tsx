@@ -11,13 +11,13 @@ import { useTrans } from '@/i18n';
 import { getPort } from '@/platform/registry';
 import { AI_TAG_PREFIX } from '@/screens/chat/aiTag';
 import { Switcher } from '@/screens/chat/Switcher';
+import { useCurrentThreadSetting } from '@/screens/chat/threadSetting';
 import { selectPanelVoiceCode } from '@/screens/chat/threadVoice';
 import { createVoiceSession, type VoiceSession } from '@/screens/chat/voiceSession';
 import { VoiceWave, type VoiceWaveHandle } from '@/screens/chat/VoiceWave';
 import { PermissionService } from '@/services/PermissionService';
 import { useAppDispatch, type RootState } from '@/store';
 import { showNotice } from '@/store/operations/common';
-import { chatActions } from '@/store/slices/chat';
 import { userActions } from '@/store/slices/user';
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/theme/images';
@@ -49,6 +49,7 @@ export function Recording({ isMultipleUsers, sendMessage, onEditText, onCancel }
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
+  const { update: updateSetting } = useCurrentThreadSetting();
   const wave = useRef<VoiceWaveHandle>(null);
   const [text, setText] = useState('');
   const [isAIMode, setIsAIMode] = useState(true);
@@ -112,14 +113,7 @@ export function Recording({ isMultipleUsers, sendMessage, onEditText, onCancel }
     const isVornaByThread = !isAIMode;
     live.current.isAIMode = isVornaByThread;
     setIsAIMode(isVornaByThread);
-    const { thread } = store.getState().chat;
-    if (thread) {
-      dispatch(
-        userActions.updateThreadSetting({ threadId: thread.id, setting: { isVornaByThread } }),
-      );
-    } else {
-      dispatch(chatActions.updateSetting({ isVornaByThread }));
-    }
+    updateSetting({ isVornaByThread });
   };
 
   const showTag = isAIMode && isMultipleUsers && text !== '';
@@ -135,7 +129,7 @@ export function Recording({ isMultipleUsers, sendMessage, onEditText, onCancel }
           <Text style={styles.bold}>Voice </Text>recognition
         </Text>
         <VoiceWave ref={wave} style={styles.wave} />
-        <View style={styles.row}>
+        <View style={[styles.row, styles.transcription]}>
           <Text testID="voice-text" style={[styles.text, { color: themeStyle.text }]}>
             {showTag && <Text style={styles.tag}>{AI_TAG_PREFIX}</Text>}
             {text}
@@ -204,6 +198,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 6,
   },
+  transcription: { minHeight: 24 },
   text: { fontSize: 16, textAlign: 'center', flexShrink: 1 },
   tag: { color: Colors.ACCENT_1 },
   edit: { marginLeft: 8 },

@@ -1,15 +1,12 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
-import { Notice } from '@/components/Notice';
-import { PortalLayers } from '@/components/PortalLayers';
-import { LocalizationProvider } from '@/i18n';
+import { TypingAction } from '@/components/TypingAction';
 import { Recording } from '@/screens/chat/Recording';
-import { persistor, store } from '@/store';
-import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { gptActions } from '@/store/slices/gpt';
+import { useTheme } from '@/theme/ThemeProvider';
 
 /** The thread's member count, from the page's "members" query parameter (1 by default). */
 function memberCount(): number {
@@ -17,7 +14,24 @@ function memberCount(): number {
   return Number.isInteger(asked) && asked > 0 ? asked : 1;
 }
 
-function Trial() {
+/** Sets the AI flags that the floating indicator shows, as a request or a speech would. */
+function FlagButton({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  const { themeStyle } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.flag, { backgroundColor: themeStyle.childItemBackground }]}
+    >
+      <Text style={{ color: themeStyle.text }}>{`${label}: ${on ? 'on' : 'off'}`}</Text>
+    </Pressable>
+  );
+}
+
+/** A stand-in conversation that lists what the panel sent. */
+function Conversation() {
+  const dispatch = useAppDispatch();
+  const { isGPTTyping, isSpeaking } = useAppSelector((state) => state.gpt);
   const { themeStyle } = useTheme();
   const [isOpen, setIsOpen] = useState(true);
   const [sent, setSent] = useState<string[]>([]);
@@ -34,6 +48,18 @@ function Trial() {
             {text}
           </Text>
         ))}
+        <View style={styles.flags}>
+          <FlagButton
+            label="AI typing"
+            on={isGPTTyping}
+            onPress={() => dispatch(gptActions.setIsGPTTyping(!isGPTTyping))}
+          />
+          <FlagButton
+            label="AI speaking"
+            on={isSpeaking}
+            onPress={() => dispatch(gptActions.setisSpeaking(!isSpeaking))}
+          />
+        </View>
         {edited !== '' && (
           <Text testID="edited-text" style={{ color: themeStyle.textSub }}>
             {edited}
@@ -58,31 +84,23 @@ function Trial() {
           <Text style={{ color: themeStyle.text }}>Open the voice panel</Text>
         </Pressable>
       )}
+      <TypingAction />
     </View>
   );
 }
 
+const Stack = createNativeStackNavigator();
+
 /**
- * A page of the preview alone ("/voice-panel"): the voice panel over the app's store, on a
- * stand-in conversation that lists what the panel sent. It serves the browser checks until the
- * conversation screen hosts the panel.
+ * The voice panel and the floating indicator on a stand-in conversation ("/kit/voice-panel", with
+ * "members" for the thread's member count), until the conversation screen hosts both. The
+ * indicator shows on the focused screen only, so the page is one screen of a stack.
  */
-export function VoicePanelPage() {
+export function VoicePanelKit() {
   return (
-    <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
-        <SafeAreaProvider>
-          <ThemeProvider>
-            <LocalizationProvider>
-              <PortalLayers>
-                <Trial />
-                <Notice />
-              </PortalLayers>
-            </LocalizationProvider>
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </PersistGate>
-    </Provider>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="VoicePanelKit" component={Conversation} />
+    </Stack.Navigator>
   );
 }
 
@@ -92,4 +110,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '600' },
   sent: { fontSize: 15 },
   open: { alignSelf: 'center', padding: 16 },
+  flags: { flexDirection: 'row', gap: 8 },
+  flag: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16 },
 });
