@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { LocalNotification } from '@/platform/notifications/port';
 import type { NotificationRecord, ThreadRecord, UserProfile } from '@/services/records';
-import type { ThreadMessage } from '@/store/slices/chat';
+import type { ThreadMessage } from '@/store/operations/chatTypes';
 
 import { startLocalBackend, type LocalBackend } from '@/backend/local/server';
 import { useNodeFetch } from '@/services/http/testing';
