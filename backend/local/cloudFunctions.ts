@@ -24,6 +24,7 @@ import {
 } from '../functions/src/core/topicMembership';
 
 import { BackendError } from './protocol';
+import type { MarkChanged } from './state';
 import { hubTopicMessaging, type PushHub } from './pushHub';
 import type { CallableHandler } from './socketSession';
 
@@ -80,12 +81,12 @@ export async function localModel(request: ModelRequest): Promise<ModelAnswer> {
 export function startChatTokens(
   db: MemoryDatabase,
   issued: { tokens: IssuedToken[] },
-  changed: () => void,
+  changed: MarkChanged,
 ) {
   async function rotate(): Promise<void> {
     const fresh = randomBytes(32).toString('base64url');
     issued.tokens = rotateTokens(issued.tokens, fresh, Date.now());
-    changed();
+    changed('chat', 'tokens');
     await db.commit([{ kind: 'set', path: CONFIG_PATH, data: { accessToken: fresh } }]);
   }
   const timer = setInterval(() => void rotate(), TOKEN_ROTATION_MINUTES * 60 * 1000);
