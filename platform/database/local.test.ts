@@ -10,7 +10,7 @@ import {
   type SocketLike,
 } from '@/platform/localBackend/connection';
 import { nodeSocket } from '@/platform/localBackend/node';
-import { installPort } from '@/platform/registry';
+import { replacePorts } from '@/platform/registry';
 import { useNodeFetch } from '@/services/http/testing';
 import { ThreadFirestore } from '@/services/firestore/ThreadFirestore';
 import { chatActions } from '@/store/slices/chat';
@@ -133,7 +133,7 @@ it('holds every message, in order, after fifteen were posted while the device wa
   for (const text of ['one', 'two', 'three']) await post(ana.db, threadId, ana.uid, text);
 
   const fresh = await loadFreshStore();
-  installPort('database', ben.db);
+  replacePorts({ database: ben.db });
   const listed = () => fresh.store.getState().chat.listMessage.map((message) => message.message);
   const stop = ThreadFirestore().listenerNewMessages(threadId, (messages) => {
     fresh.store.dispatch(chatActions.setNewMessages(messages));
