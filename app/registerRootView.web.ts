@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-/** Registers the root view and draws it into the page. */
+import { kitPageAt } from '@/app/kitPages';
+
+/** Registers the root view and draws it into the page (or a development kit page at its path). */
 export function registerRootView(name: string, root: ComponentType): void {
-  AppRegistry.registerComponent(name, () => root);
+  const shown = kitPageAt(window.location.pathname) ?? root;
+  AppRegistry.registerComponent(name, () => shown);
   AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
 }

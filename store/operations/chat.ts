@@ -1,3 +1,4 @@
+import { threadTopic } from '@/backend/functions/src/core/contract';
 import { AppConstants } from '@/constants/AppConstants';
 import { VERTEX_GOOGLE_REGION } from '@/constants/lists';
 import { Utils } from '@/constants/Utils';
@@ -20,8 +21,6 @@ import {
 } from '@/store/operations/chatTypes';
 import { heldRow } from '@/store/operations/heldRow';
 import { gptActions } from '@/store/slices/gpt';
-
-const threadTopic = (threadId: string) => `thread_${threadId}`;
 
 // Only the text: a failed request's error carries the request itself, its token included.
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

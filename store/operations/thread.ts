@@ -1,3 +1,4 @@
+import { threadTopic } from '@/backend/functions/src/core/contract';
 import { AppConstants } from '@/constants/AppConstants';
 import { getTransAnyWere } from '@/i18n';
 import { BackendCallables } from '@/services/BackendCallables';
@@ -13,8 +14,6 @@ import {
   type ReadMark,
   type RenamedThread,
 } from '@/store/operations/threadTypes';
-
-const threadTopic = (threadId: string) => `thread_${threadId}`;
 
 function logUnnoticed(what: string) {
   return (error: unknown) => console.warn(`${what} failed`, error);

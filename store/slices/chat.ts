@@ -37,10 +37,11 @@ const initialState: ChatState = {
  * Merges a live snapshot (the newest messages, newest first) into the held list by id: the
  * snapshot's copies come first in its order, so new messages take their place (also one that
  * the server ordered behind a message of ours still pending) and each confirmed message gets
- * its server time; the held messages older than the snapshot follow. When the held newest
- * message is not in the snapshot (more than a snapshot's worth arrived, or the list is another
- * thread's), the held list cannot be joined without a gap, so the list starts again from the
- * snapshot; older pages load again by paging.
+ * its server time; the held messages older than the snapshot follow. The live listener hands
+ * over the messages between a snapshot and the newest it delivered before, so the held newest
+ * message is missing only when the list is another thread's or the catch-up failed: the held
+ * list cannot be joined without a gap, so the list starts again from the snapshot; older
+ * pages load again by paging.
  */
 export function mergeSnapshot(held: MessageRecord[], snapshot: MessageRecord[]): MessageRecord[] {
   if (snapshot.length === 0) return held;
