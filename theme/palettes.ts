@@ -1,8 +1,11 @@
 import logoAnimationDark from '@/assets/animations/logoAnimationDark.json';
 import logoAnimationLight from '@/assets/animations/logoAnimationLight.json';
+import typingDotsDark from '@/assets/animations/typingDotsDark.json';
+import typingDotsLight from '@/assets/animations/typingDotsLight.json';
 import { Colors } from '@/theme/Colors';
 
 export type LogoAnimation = typeof logoAnimationDark;
+export type TypingDots = typeof typingDotsDark;
 
 /** The colour roles that follow the theme; both palettes have exactly these keys. */
 export interface ThemeStyle {
@@ -15,6 +18,8 @@ export interface ThemeStyle {
   childItemBackground: string;
   childItemBackground20: string;
   logoAnimation: LogoAnimation;
+  /** The AI's waiting dots, drawn in the theme's text colour. */
+  typingDots: TypingDots;
   accentGradient: readonly [string, string];
   icon: string;
   line: string;
@@ -33,6 +38,7 @@ export const darkThemeStyle: ThemeStyle = {
   childItemBackground: Colors.OVERLEY_LIGHT_10,
   childItemBackground20: Colors.OVERLEY_LIGHT_20,
   logoAnimation: logoAnimationDark,
+  typingDots: typingDotsDark,
   accentGradient: ['#8A79FF', '#80E8FF'],
   icon: Colors.WHITE,
   line: Colors.OVERLEY_LIGHT_50,
@@ -51,6 +57,7 @@ export const lightThemeStyle: ThemeStyle = {
   childItemBackground: Colors.OVERLEY_DARK_10,
   childItemBackground20: Colors.OVERLEY_DARK_20,
   logoAnimation: logoAnimationLight,
+  typingDots: typingDotsLight,
   accentGradient: ['#8A79FF', '#009DC0'],
   icon: Colors.BLACK,
   line: Colors.OVERLEY_DARK_50,
