@@ -18,12 +18,17 @@ import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory'
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
 import { createMemoryOta, type MemoryOta } from './ota/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
-import { installPort } from './registry';
+import { installPorts } from './registry';
+import {
+  createMemorySpeechRecognizer,
+  type MemorySpeechRecognizer,
+} from './speechRecognizer/memory';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 import { createMemorySystemBars, type MemorySystemBars } from './systemBars/memory';
 import { createMemoryTextToSpeech, type MemoryTextToSpeech } from './tts/memory';
 import { createMemoryVideoClips, type MemoryVideoClips } from './videoClips/memory';
+import { createMemoryWidgetKit, type MemoryWidgetKit } from './widgetKit/memory';
 
 export interface MemoryPlatform {
   database: MemoryDatabase;
@@ -50,6 +55,8 @@ export interface MemoryPlatform {
   ota: MemoryOta;
   incomingLinks: MemoryIncomingLinks;
   systemBars: MemorySystemBars;
+  speechRecognizer: MemorySpeechRecognizer;
+  widgetKit: MemoryWidgetKit;
   clipboard: MemoryClipboard;
 }
 
@@ -82,10 +89,10 @@ export function installMemoryPlatform(
     ota: createMemoryOta(),
     incomingLinks: createMemoryIncomingLinks(),
     systemBars: createMemorySystemBars(),
+    speechRecognizer: createMemorySpeechRecognizer(),
+    widgetKit: createMemoryWidgetKit(),
     clipboard: createMemoryClipboard(),
   };
-  for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
-    installPort(name, platform[name] as never);
-  }
+  installPorts(platform);
   return platform;
 }
