@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useMentions } from 'react-native-controlled-mentions';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardShown } from '@/app/navigation/useKeyboardShown';
 import { ImageIcon } from '@/components/ImageIcon';
 import { useTrans } from '@/i18n';
+import { MentionPill } from '@/screens/chat/MentionPill';
 import { MentionTextInput } from '@/screens/chat/MentionTextInput';
 import {
   MAX_INPUT_LENGTH,
@@ -13,7 +14,6 @@ import {
   VORNA_MENTION,
   toSendText,
 } from '@/screens/chat/mentionValue';
-import { Colors } from '@/theme/Colors';
 import { Images } from '@/theme/images';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -87,14 +87,11 @@ export const InputChat = memo(function InputChat({
       <View style={styles.row}>
         <View style={[styles.box, { backgroundColor: themeStyle.childItemBackground }]}>
           {showPill && (
-            <Pressable
-              testID="mention-pill"
+            <MentionPill
+              name={VORNA_MENTION.name}
               disabled={disable}
-              style={styles.pill}
               onPress={() => mention.onSelect(VORNA_MENTION)}
-            >
-              <Text style={styles.pillText}>@{VORNA_MENTION.name}</Text>
-            </Pressable>
+            />
           )}
           <MentionTextInput
             testID="input-chat-text"
@@ -151,17 +148,14 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     minHeight: 44,
   },
-  text: { flex: 1, fontSize: 15, maxHeight: 120, paddingVertical: 10, marginRight: 8 },
-  pill: {
-    position: 'absolute',
-    left: 8,
-    bottom: '100%',
-    marginBottom: 6,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    backgroundColor: Colors.ACCENT_1,
+  // The box draws the field; the browser's focus ring would draw a second one.
+  text: {
+    flex: 1,
+    fontSize: 15,
+    maxHeight: 120,
+    paddingVertical: 10,
+    marginRight: 8,
+    outlineWidth: 0,
   },
-  pillText: { color: Colors.TEXT_LIGHT, fontSize: 14, fontWeight: '600' },
   send: { marginLeft: 12, height: 44, justifyContent: 'center' },
 });

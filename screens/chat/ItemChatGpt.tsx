@@ -71,7 +71,7 @@ export const ItemChatGpt = memo(function ItemChatGpt(props: ItemChatProps) {
           )}
         </View>
       </View>
-      <MessageTime createAt={props.createAt} dateAfter={props.dateAfter} style={styles.timeOther} />
+      <MessageTime createAt={props.createAt} dateAfter={props.dateAfter} style={styles.timeGpt} />
     </View>
   );
 });

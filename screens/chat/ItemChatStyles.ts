@@ -18,7 +18,8 @@ export const ItemChatStyles = StyleSheet.create({
   timeOther: { marginLeft: AVATAR_SIZE + 8 },
   timeMine: { marginRight: AVATAR_SIZE + 8, textAlign: 'right' },
   system: { fontSize: 12, textAlign: 'center', paddingHorizontal: 32, paddingVertical: 8 },
-  quote: { maxWidth: '85%', marginBottom: 6, marginLeft: AVATAR_SIZE + 8 },
+  quote: { maxWidth: '85%', marginBottom: 6, marginLeft: 4 },
+  timeGpt: { marginLeft: 4 },
   quoteTitle: { fontSize: 12, fontWeight: '600' },
   quoteText: { fontSize: 12, marginTop: 2 },
   gptBubble: {
