@@ -1,14 +1,11 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { ChatViewsPage } from '@/screens/chat/ChatViewsPage';
+import { kitPageAt } from '@/app/kitPages';
 
-/** Pages of the preview beside the app, by path. */
-const PAGES: Record<string, ComponentType> = { '/chat-views': ChatViewsPage };
-
-/** Registers the root view (or the preview page of the address) and draws it into the page. */
+/** Registers the root view and draws it into the page (or a development kit page at its path). */
 export function registerRootView(name: string, root: ComponentType): void {
-  const page = PAGES[window.location.pathname] ?? root;
-  AppRegistry.registerComponent(name, () => page);
+  const shown = kitPageAt(window.location.pathname) ?? root;
+  AppRegistry.registerComponent(name, () => shown);
   AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
 }

@@ -41,12 +41,26 @@ const GLYPHS = {
       strokeLinejoin="round"
     />
   ),
+  search1: (color: string) => (
+    <>
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2.2} fill="none" />
+      <Path d="M15.5 15.5L20.5 20.5" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+    </>
+  ),
+  close: (color: string) => (
+    <Path
+      d="M6.5 6.5l11 11M17.5 6.5l-11 11"
+      stroke={color}
+      strokeWidth={2.4}
+      strokeLinecap="round"
+    />
+  ),
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
 
 type GlyphProps = { size: number; color: string } & (
-  | { name: 'check'; ground?: undefined }
+  | { name: 'check' | 'search1' | 'close'; ground?: undefined }
   /** `ground`: the colour behind the glyph. */
   | { name: 'check-circle' | 'exclamation-circle'; ground: string }
 );

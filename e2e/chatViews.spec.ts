@@ -1,13 +1,16 @@
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
-// The conversation's views on their preview page: typing the AI mention through its suggestion
+// The conversation's views on their development kit page: typing the AI mention through its suggestion
 // pill in a group thread, and the typing dots of each theme playing on the waiting item.
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the input takes the AI mention and the dots play (${colorScheme})`, async ({
+    backend,
     openApp,
     shot,
   }) => {
-    const page = await openApp({ colorScheme, path: 'chat-views' });
+    const page = await openApp({ colorScheme });
+    await signIn(page, { demo: 'Ana Demo' });
+    await page.goto(`${backend.url}/kit/chat-views`);
     await page.getByTestId('chat-views').waitFor();
     const field = page.getByTestId('input-chat-text');
     await expect(field).toHaveAttribute('placeholder', "Type '@vorna' to chat with GPT");

@@ -1,18 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import { Notice } from '@/components/Notice';
-import { PortalLayers } from '@/components/PortalLayers';
-import { LocalizationProvider } from '@/i18n';
 import { InputChat } from '@/screens/chat/InputChat';
 import { ItemChat, type ItemChatProps } from '@/screens/chat/ItemChat';
-import { store } from '@/store';
-import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
+import { useAppSelector } from '@/store';
+import { useTheme } from '@/theme/ThemeProvider';
 
-// The preview's page of the conversation's views, in the browser's colour scheme, for trying
-// the input and the rows before and beside the conversation screen.
+// The conversation's input and rows on a development kit page of their own, in a group thread
+// of the signed-in user: messages of each kind, the waiting item, and what the input sends.
 const MINUTE = 60_000;
 const now = Date.now();
 const ROWS: ItemChatProps[] = [
@@ -38,16 +33,16 @@ const ROWS: ItemChatProps[] = [
   { id: 'wait', createBy: 'gpt', message: '', name: '', photo: '', isLoading: true },
 ];
 
-function Views() {
+export function ChatViewsKit() {
   const { themeStyle } = useTheme();
+  const userId = useAppSelector((state) => state.user.userInfo?.id) ?? 'kit-me';
   const [value, setValue] = useState('');
   const [sent, setSent] = useState<string[]>([]);
   const rows: ItemChatProps[] = [
     ...ROWS,
     ...sent.map((message, index) => ({
       id: `sent-${index}`,
-      createBy: 'ben',
-      name: 'Ben',
+      createBy: userId,
       message,
       createAt: now,
     })),
@@ -71,23 +66,6 @@ function Views() {
         }}
       />
     </View>
-  );
-}
-
-export function ChatViewsPage() {
-  return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <LocalizationProvider>
-            <PortalLayers>
-              <Views />
-              <Notice />
-            </PortalLayers>
-          </LocalizationProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </Provider>
   );
 }
 
