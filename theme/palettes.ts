@@ -1,11 +1,8 @@
 import logoAnimationDark from '@/assets/animations/logoAnimationDark.json';
 import logoAnimationLight from '@/assets/animations/logoAnimationLight.json';
-import typingDotsDark from '@/assets/animations/typingDotsDark.json';
-import typingDotsLight from '@/assets/animations/typingDotsLight.json';
 import { Colors } from '@/theme/Colors';
 
 export type LogoAnimation = typeof logoAnimationDark;
-export type TypingDots = typeof typingDotsDark;
 
 /** The colour roles that follow the theme; both palettes have exactly these keys. */
 export interface ThemeStyle {
@@ -18,8 +15,6 @@ export interface ThemeStyle {
   childItemBackground: string;
   childItemBackground20: string;
   logoAnimation: LogoAnimation;
-  /** The AI's waiting dots, drawn in the theme's text colour. */
-  typingDots: TypingDots;
   accentGradient: readonly [string, string];
   icon: string;
   line: string;
@@ -38,7 +33,6 @@ export const darkThemeStyle: ThemeStyle = {
   childItemBackground: Colors.OVERLEY_LIGHT_10,
   childItemBackground20: Colors.OVERLEY_LIGHT_20,
   logoAnimation: logoAnimationDark,
-  typingDots: typingDotsDark,
   accentGradient: ['#8A79FF', '#80E8FF'],
   icon: Colors.WHITE,
   line: Colors.OVERLEY_LIGHT_50,
@@ -57,7 +51,6 @@ export const lightThemeStyle: ThemeStyle = {
   childItemBackground: Colors.OVERLEY_DARK_10,
   childItemBackground20: Colors.OVERLEY_DARK_20,
   logoAnimation: logoAnimationLight,
-  typingDots: typingDotsLight,
   accentGradient: ['#8A79FF', '#009DC0'],
   icon: Colors.BLACK,
   line: Colors.OVERLEY_DARK_50,

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import typingDotsLight from '@/assets/animations/typingDotsLight.json';
 import { LottieAnimation } from '@/components/LottieAnimation';
 import { commonActions } from '@/store/slices/common';
 import { messageTime } from '@/screens/chat/MessageParts';
 import { answer, ME, renderRow, settle, signedInStore } from '@/screens/chat/testing';
-import { darkThemeStyle, lightThemeStyle } from '@/theme/palettes';
+import { darkThemeStyle } from '@/theme/palettes';
 
 process.env.TZ = 'Asia/Ho_Chi_Minh';
 const at = (text: string) => new Date(text).getTime();
@@ -99,7 +100,7 @@ describe('ItemChatGpt', () => {
     const { store } = await signedInStore();
     store.dispatch(commonActions.setTheme('light'));
     renderRow(store, answer({ message: '', isLoading: true }));
-    expect(screen.UNSAFE_getByType(LottieAnimation).props.source).toBe(lightThemeStyle.typingDots);
+    expect(screen.UNSAFE_getByType(LottieAnimation).props.source).toBe(typingDotsLight);
     expect(screen.queryByTestId('copy')).toBeNull();
   });
 

@@ -1,6 +1,8 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import typingDotsDark from '@/assets/animations/typingDotsDark.json';
+import typingDotsLight from '@/assets/animations/typingDotsLight.json';
 import { BoldTextParser } from '@/components/BoldTextParser';
 import { ImageIcon } from '@/components/ImageIcon';
 import { LottieAnimation } from '@/components/LottieAnimation';
@@ -18,7 +20,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 
 /** An AI answer, or the waiting item with its typing dots; answers can be read aloud and copied. */
 export const ItemChatGpt = memo(function ItemChatGpt(props: ItemChatProps) {
-  const { themeStyle } = useTheme();
+  const { theme, themeStyle } = useTheme();
   const trans = useTrans();
   const dispatch = useAppDispatch();
   const isSpeaking = useAppSelector((state) => state.gpt.isSpeaking);
@@ -56,9 +58,9 @@ export const ItemChatGpt = memo(function ItemChatGpt(props: ItemChatProps) {
           {dotsShown ? (
             <LottieAnimation
               testID="typing-dots"
-              source={themeStyle.typingDots}
+              source={theme === 'light' ? typingDotsLight : typingDotsDark}
               width={TYPING_DOTS_WIDTH}
-              height={(TYPING_DOTS_WIDTH * themeStyle.typingDots.h) / themeStyle.typingDots.w}
+              height={TYPING_DOTS_HEIGHT}
             />
           ) : (
             // The waiting item has nothing to read or copy yet.
@@ -76,7 +78,9 @@ export const ItemChatGpt = memo(function ItemChatGpt(props: ItemChatProps) {
   );
 });
 
+// The documents' own proportions (105 × 43).
 const TYPING_DOTS_WIDTH = 48;
+const TYPING_DOTS_HEIGHT = (TYPING_DOTS_WIDTH * typingDotsLight.h) / typingDotsLight.w;
 
 function RoundButton(props: {
   testID: string;
