@@ -6,6 +6,7 @@ import { ANA, renderApp, resetTo, where, type AppUnderTest } from '@/app/testing
 import { handleNavigate } from '@/services/notifications/taps';
 import { navigationRef } from '@/services/navigation';
 import { userActions } from '@/store/slices/user';
+import { gptActions } from '@/store/slices/gpt';
 import { threadActions } from '@/store/slices/thread';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
@@ -166,5 +167,16 @@ describe('friend notifications', () => {
     } as never);
     await resetTo('MainTabScreen');
     await waitFor(() => expect(screen.getByTestId('home-bell-dot')).toBeTruthy());
+  });
+});
+
+describe('the floating indicator', () => {
+  it('shows over the home screen while the AI answers', async () => {
+    const app = await openHome(1);
+    expect(screen.queryByTestId('typing-action')).toBeNull();
+    act(() => {
+      app.store.dispatch(gptActions.setIsGPTTyping(true));
+    });
+    expect(screen.getByTestId('typing-action')).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import { ModalConfirm } from '@/components/ModalConfirm';
 import { RefreshableFlatList } from '@/components/RefreshableFlatList';
 import { useRowRegistry } from '@/components/rowRegistry';
 import { TabBarHeight } from '@/components/TabBarHeight';
+import { TypingAction } from '@/components/TypingAction';
 import { useTrans } from '@/i18n/LocalizationProvider';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import type { ChatScreenParams, HomeScreenParams } from '@/services/navigation';
@@ -216,6 +217,7 @@ export function HomeScreen() {
         isVisible={notificationsShown}
         onCancel={() => setNotificationsShown(false)}
       />
+      <TypingAction />
     </View>
   );
 }
