@@ -134,7 +134,15 @@ const userSlice = createSlice({
       .addMatcher(
         fulfilled<UserProfile[] | undefined>('user/getListFriends'),
         (state, { payload }) => {
-          if (payload) state.listFriends = payload;
+          if (!payload) return;
+          state.listFriends = payload;
+          // The fresh list holds every received request and friend; the search results follow it.
+          const statuses = new Map(payload.map((entry) => [entry.id, entry.status]));
+          state.listSearch.forEach((entry) => {
+            const status = statuses.get(entry.id);
+            if (status !== undefined) entry.status = status;
+            else if (entry.status === 2 || entry.status === 3) entry.status = 0;
+          });
         },
       )
       .addMatcher(fulfilled<UserProfile | undefined>('user/addFriend'), (state, { payload }) => {
