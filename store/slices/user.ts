@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { LanguageEntry } from '@/constants/types';
 import type {
@@ -239,3 +239,15 @@ export const USER_SAVED_FIELDS: (keyof UserState)[] = [
   'countRequestReview',
   'hadReviewed',
 ];
+
+const selectListFriends = (state: { user: UserState }) => state.user.listFriends;
+
+/** The friends, in list order. */
+export const selectFriends = createSelector([selectListFriends], (list) =>
+  list.filter((entry) => entry.status === 3),
+);
+
+/** The received friend requests, in list order. */
+export const selectFriendRequests = createSelector([selectListFriends], (list) =>
+  list.filter((entry) => entry.status === 2),
+);
