@@ -1,26 +1,23 @@
-import LottieView from 'lottie-react-native';
-import { Animated } from 'react-native';
+import type { Animated } from 'react-native';
 
-import type { LogoAnimationProps } from '@/components/logoAnimationProps';
+import { LottieAnimation } from '@/components/LottieAnimation';
 import { useTheme } from '@/theme/ThemeProvider';
 
-const AnimatedLottieView = Animated.createAnimatedComponent(LottieView);
+export interface LogoAnimationProps {
+  size: number;
+  /** Drives the player: frame = last frame × progress. Without it the logo loops by itself. */
+  progress?: Animated.Value;
+}
 
 /** The theme's logo animation, looping or driven by a progress value. */
 export function LogoAnimation({ size, progress }: LogoAnimationProps) {
   const { themeStyle } = useTheme();
-  return progress ? (
-    <AnimatedLottieView
+  return (
+    <LottieAnimation
       source={themeStyle.logoAnimation}
+      width={size}
+      height={size}
       progress={progress}
-      style={{ width: size, height: size }}
-    />
-  ) : (
-    <LottieView
-      source={themeStyle.logoAnimation}
-      autoPlay
-      loop
-      style={{ width: size, height: size }}
     />
   );
 }

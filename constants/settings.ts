@@ -1,7 +1,9 @@
 // Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles, so each one is
 // read by its full literal name. The defaults are development values that point at the local
-// backend; no real key lives in the repository.
+// backend (but `ENV`, which a release build of the phone app sets to "PROD"); no real key lives
+// in the repository.
 
+import { defaultEnv } from '@/constants/defaultEnv';
 import { defaultLocalBackendUrl } from '@/constants/localBackendOrigin';
 
 function text(value: string | undefined, fallback: string): string {
@@ -12,7 +14,7 @@ const LOCAL_BACKEND_URL = text(process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL, defaul
 
 export const settings = {
   /** Picks the address set of every HTTP service: "DEV", "STD" or "PROD". */
-  ENV: text(process.env.EXPO_PUBLIC_ENV, 'DEV'),
+  ENV: text(process.env.EXPO_PUBLIC_ENV, defaultEnv()),
   /** Address of the local backend that stands in for the cloud in development. */
   LOCAL_BACKEND_URL,
   /** Cloud speech-synthesis key; the local backend accepts any value. */

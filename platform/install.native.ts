@@ -1,6 +1,7 @@
 import { expoApplicationInfo } from './appInfo/expoApplication';
 import { expoAudioPlayer } from './audio/expoAudio';
 import { expoCacheDirectory } from './cacheFiles/expoFileSystem';
+import { expoClipboard } from './clipboard/expoClipboard';
 import { firestoreDatabase } from './database/firestore.native';
 import { googleMobileAds } from './ads/googleMobileAds.native';
 import { systemAppearance } from './appearance/systemAppearance';
@@ -21,8 +22,10 @@ import { androidPermissions } from './permissions/androidPermissions';
 import { expoStoreReview } from './review/expoStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { androidSystemBars } from './systemBars/androidSystemBars';
+import { expoSpeechRecognizer } from './speechRecognizer/expoSpeechRecognition.native';
 import { expoSpeechEngine } from './tts/expoSpeech';
 import { expoVideoClips } from './videoClips/expoVideo';
+import { androidWidgetKit } from './widgetKit/androidWidget';
 
 /** Adapters of the phone build. */
 export function installPlatform(): void {
@@ -50,4 +53,7 @@ export function installPlatform(): void {
   installPort('incomingLinks', systemIncomingLinks);
   installPort('systemBars', androidSystemBars);
   installPort('videoClips', expoVideoClips);
+  installPort('speechRecognizer', expoSpeechRecognizer);
+  installPort('widgetKit', androidWidgetKit);
+  installPort('clipboard', expoClipboard);
 }

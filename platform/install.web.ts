@@ -7,6 +7,7 @@ import { appConfigInfo } from './appInfo/appConfig';
 import { systemAppearance } from './appearance/systemAppearance';
 import { htmlAudioPlayer } from './audio/htmlAudio';
 import { browserCacheDirectory } from './cacheFiles/browserMemory';
+import { browserClipboard } from './clipboard/browserClipboard';
 import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { browserAccountChooser } from './googleSignIn/localChooser';
 import { systemUrlOpener } from './linking/systemLinking';
@@ -20,8 +21,10 @@ import { installPort } from './registry';
 import { noStoreReview } from './review/noStoreReview';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { noSystemBars } from './systemBars/noSystemBars';
+import { browserSpeechRecognizer } from './speechRecognizer/browser';
 import { browserSpeechEngine } from './tts/browserSpeech';
 import { expoVideoClips } from './videoClips/expoVideo';
+import { browserWidgetKit } from './widgetKit/browser';
 
 /** Adapters of the browser preview: the cloud ports speak to the local backend. */
 export function installPlatform(): void {
@@ -49,4 +52,7 @@ export function installPlatform(): void {
   installPort('systemBars', noSystemBars);
   installPort('appInfo', appConfigInfo);
   installPort('videoClips', expoVideoClips);
+  installPort('speechRecognizer', browserSpeechRecognizer);
+  installPort('widgetKit', browserWidgetKit);
+  installPort('clipboard', browserClipboard);
 }

@@ -2,6 +2,7 @@ import { createMemoryAlert, type MemoryAlert } from './alert/memory';
 import { createMemoryAppInfo, type MemoryAppInfo } from './appInfo/memory';
 import { createMemoryAudioPlayer, type MemoryAudioPlayer } from './audio/memory';
 import { createMemoryCacheDirectory, type MemoryCacheDirectory } from './cacheFiles/memory';
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
 import { createMemoryCallables, type MemoryCallables } from './callables/memory';
@@ -18,11 +19,16 @@ import { createMemoryNotifications, type MemoryNotifications } from './notificat
 import { createMemoryOta, type MemoryOta } from './ota/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
 import { installPort } from './registry';
+import {
+  createMemorySpeechRecognizer,
+  type MemorySpeechRecognizer,
+} from './speechRecognizer/memory';
 import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 import { createMemorySystemBars, type MemorySystemBars } from './systemBars/memory';
 import { createMemoryTextToSpeech, type MemoryTextToSpeech } from './tts/memory';
 import { createMemoryVideoClips, type MemoryVideoClips } from './videoClips/memory';
+import { createMemoryWidgetKit, type MemoryWidgetKit } from './widgetKit/memory';
 
 export interface MemoryPlatform {
   database: MemoryDatabase;
@@ -49,6 +55,9 @@ export interface MemoryPlatform {
   ota: MemoryOta;
   incomingLinks: MemoryIncomingLinks;
   systemBars: MemorySystemBars;
+  speechRecognizer: MemorySpeechRecognizer;
+  widgetKit: MemoryWidgetKit;
+  clipboard: MemoryClipboard;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -80,6 +89,9 @@ export function installMemoryPlatform(
     ota: createMemoryOta(),
     incomingLinks: createMemoryIncomingLinks(),
     systemBars: createMemorySystemBars(),
+    speechRecognizer: createMemorySpeechRecognizer(),
+    widgetKit: createMemoryWidgetKit(),
+    clipboard: createMemoryClipboard(),
   };
   for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
     installPort(name, platform[name] as never);

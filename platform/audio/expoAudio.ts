@@ -36,6 +36,10 @@ function clipOf(player: AudioPlayer): AudioClip {
       player.pause();
       playback.end();
     },
+    release: () => {
+      playback.end();
+      player.remove();
+    },
   };
 }
 

@@ -17,6 +17,12 @@ function clipOf(audio: HTMLAudioElement): AudioClip {
       audio.pause();
       playback.end();
     },
+    release: () => {
+      audio.pause();
+      playback.end();
+      audio.removeAttribute('src');
+      audio.load();
+    },
   };
 }
 

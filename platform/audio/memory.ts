@@ -6,6 +6,7 @@ export interface MemoryClip extends AudioClip {
   readonly playing: boolean;
   /** How many times `play` was called. */
   readonly plays: number;
+  readonly released: boolean;
   /** Ends the current play as played to its end. */
   finish(): void;
 }
@@ -30,6 +31,7 @@ export function createMemoryAudioPlayer(): MemoryAudioPlayer {
       }
       const playback = createPlayback();
       let plays = 0;
+      let released = false;
       const clip: MemoryClip = {
         uri,
         get playing() {
@@ -38,13 +40,21 @@ export function createMemoryAudioPlayer(): MemoryAudioPlayer {
         get plays() {
           return plays;
         },
+        get released() {
+          return released;
+        },
         play: () => {
+          if (released) return Promise.reject(new Error(`${uri} was released`));
           plays += 1;
           const played = playback.start();
           if (player.undecodable.has(uri)) playback.fail(new Error(`Cannot decode ${uri}`));
           return played;
         },
         stop: () => playback.end(),
+        release: () => {
+          released = true;
+          playback.end();
+        },
         finish: () => playback.end(),
       };
       player.clips.push(clip);

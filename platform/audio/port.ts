@@ -4,6 +4,8 @@ export interface AudioClip {
   play(): Promise<void>;
   /** Stops the clip when it is playing; does nothing otherwise. */
   stop(): void;
+  /** Stops the clip and frees its player; a released clip cannot play again. */
+  release(): void;
 }
 
 /** The device's audio player. */

@@ -4,6 +4,7 @@ import {
   arrayUnion,
   collection,
   doc,
+  documentId,
   getDoc,
   getDocs,
   getFirestore,
@@ -18,6 +19,7 @@ import {
   serverTimestamp,
   setLogLevel,
   startAfter,
+  Timestamp,
   where,
   writeBatch,
 } from '@react-native-firebase/firestore';
@@ -31,18 +33,13 @@ import type {
   QuerySpec,
 } from './port';
 
-// Cursors are handed back as the port's plain snapshots; the native query wants its own.
-const nativeSnapshots = new WeakMap<DocumentSnapshot, NativeSnapshot>();
-
 function fromNative(snapshot: NativeSnapshot): DocumentSnapshot {
-  const plain: DocumentSnapshot = {
+  return {
     id: snapshot.id,
     path: snapshot.ref.path,
     exists: snapshot.exists(),
     data: snapshot.data(),
   };
-  nativeSnapshots.set(plain, snapshot);
-  return plain;
 }
 
 function fromNativeQuery(snapshot: NativeQuerySnapshot): QuerySnapshot {
@@ -52,16 +49,31 @@ function fromNativeQuery(snapshot: NativeQuerySnapshot): QuerySnapshot {
   };
 }
 
-async function cursorOf(snapshot: DocumentSnapshot): Promise<NativeSnapshot> {
-  return nativeSnapshots.get(snapshot) ?? getDoc(doc(getFirestore(), snapshot.path));
+/** A stored time arrives as plain {seconds, nanoseconds}; the native query compares its own. */
+function nativeValue(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  const { seconds, nanoseconds } = value as { seconds?: unknown; nanoseconds?: unknown };
+  return typeof seconds === 'number' && typeof nanoseconds === 'number'
+    ? new Timestamp(seconds, nanoseconds)
+    : value;
 }
 
-async function nativeQuery(spec: QuerySpec) {
+function nativeQuery(spec: QuerySpec) {
   const constraints: QueryConstraint[] = (spec.where ?? []).map((f) =>
     where(f.field, f.op, f.value),
   );
-  if (spec.orderByDesc !== undefined) constraints.push(orderBy(spec.orderByDesc, 'desc'));
-  if (spec.startAfter) constraints.push(startAfter(await cursorOf(spec.startAfter)));
+  const cursor = spec.startAfter;
+  if (spec.orderByDesc === undefined) {
+    if (cursor) constraints.push(orderBy(documentId()), startAfter(cursor.id));
+  } else {
+    constraints.push(orderBy(spec.orderByDesc, 'desc'));
+    // The id order is implicit, descending like the last order; named, the cursor can use it.
+    if (cursor)
+      constraints.push(
+        orderBy(documentId(), 'desc'),
+        startAfter(nativeValue(cursor.value), cursor.id),
+      );
+  }
   if (spec.limit !== undefined) constraints.push(limit(spec.limit));
   return query(collection(getFirestore(), spec.collection), ...constraints);
 }
@@ -74,7 +86,7 @@ export const firestoreDatabase: DatabasePort = {
 
   get: async (path) => fromNative(await getDoc(doc(getFirestore(), path))),
 
-  query: async (spec) => fromNativeQuery(await getDocs(await nativeQuery(spec))),
+  query: async (spec) => fromNativeQuery(await getDocs(nativeQuery(spec))),
 
   commit: async (writes) => {
     const db = getFirestore();
@@ -100,20 +112,17 @@ export const firestoreDatabase: DatabasePort = {
     }),
 
   listen(spec, onNext, onError) {
-    let stop: (() => void) | undefined;
-    let ended = false;
-    // Building the query may read a cursor document first, so the listener starts a moment later.
-    nativeQuery(spec).then(
-      (ref) => {
-        if (!ended)
-          stop = onSnapshot(ref, (snapshot) => onNext(fromNativeQuery(snapshot)), onError);
-      },
-      (error: unknown) => onError(error instanceof Error ? error : new Error(String(error))),
-    );
-    return () => {
-      ended = true;
-      stop?.();
-    };
+    try {
+      return onSnapshot(
+        nativeQuery(spec),
+        (snapshot) => onNext(fromNativeQuery(snapshot)),
+        onError,
+      );
+    } catch (error) {
+      // A query the client refuses fails like a listener the server ends.
+      onError(error instanceof Error ? error : new Error(String(error)));
+      return () => undefined;
+    }
   },
 
   serverTimestamp: () => sentinel(serverTimestamp()),

@@ -39,6 +39,16 @@ export interface Filter {
   value: unknown;
 }
 
+/**
+ * A place in a query's order, as the caller holds it: the order field's value there and the
+ * document id, which breaks ties (in the order's direction). Not a document read now: a row
+ * that changed since it was listed keeps the place it was listed at.
+ */
+export interface QueryCursor {
+  value: unknown;
+  id: string;
+}
+
 /** A query on one collection: filters, one descending order, a cursor and a limit. */
 export interface QuerySpec {
   /** Collection path, e.g. "Threads" or "Threads/abc/Messages". */
@@ -46,8 +56,8 @@ export interface QuerySpec {
   where?: Filter[];
   /** Orders by this field, newest (greatest) first; documents without the field are left out. */
   orderByDesc?: string;
-  /** Starts after this document, as read from the same collection. */
-  startAfter?: DocumentSnapshot;
+  /** Starts after this place in the order. */
+  startAfter?: QueryCursor;
   limit?: number;
 }
 

@@ -1,5 +1,5 @@
 import { installMemoryPlatform } from '@/platform/memory';
-import type { MessageRecord } from '@/services/records';
+import type { MessageRecord, ThreadRecord } from '@/services/records';
 
 import { ThreadFirestore } from './ThreadFirestore';
 
@@ -100,7 +100,7 @@ describe('threads', () => {
     });
   });
 
-  it('pages the thread list after a cursor, leaves deleted threads out and fails on an unknown cursor', async () => {
+  it('pages the thread list after the held place, leaves deleted threads out and fails without a place', async () => {
     installMemoryPlatform();
     const threads = ThreadFirestore();
     const ids: string[] = [];
@@ -111,9 +111,13 @@ describe('threads', () => {
 
     const first = await threads.getListThreads('me');
     expect(first.map((t) => t.id)).toEqual(ids.slice(4, 24).reverse());
-    const rest = await threads.getListThreads('me', first[19]?.id);
+    const last = first[19] as ThreadRecord;
+    // Renamed by another member after this device listed it: the page still starts where the
+    // device saw it, not at the top where the rename moved it.
+    await threads.updateThreadName(last.id, 'Renamed');
+    const rest = await threads.getListThreads('me', last);
     expect(rest.map((t) => t.id)).toEqual(ids.slice(0, 4).reverse());
-    await expect(threads.getListThreads('me', 'nothing')).rejects.toThrow('nothing');
+    await expect(threads.getListThreads('me', { id: 'nothing' })).rejects.toThrow('nothing');
   });
 
   it('reports a failed deletion instead of returning before the write', async () => {
@@ -229,7 +233,7 @@ describe('messages', () => {
       await threads.sendMessage(id, { message: `m${i}`, createBy: 'me' });
     const first = await threads.getListMessages(id, undefined, 3);
     expect(first.map((m) => m.message)).toEqual(['m3', 'm2', 'm1']);
-    const rest = await threads.getListMessages(id, first[2]?.id);
+    const rest = await threads.getListMessages(id, first[2]);
     expect(rest.map((m) => m.message)).toEqual(['m0']);
   });
 

@@ -11,7 +11,6 @@ import {
   setWrite,
   updateDoc,
   updateWrite,
-  withoutEmpty,
 } from './documents';
 import { idOfPath, paths, THREADS } from './paths';
 
@@ -75,7 +74,7 @@ export function ThreadFirestore() {
       await updateDoc(paths.thread(threadId), {
         uids: db.arrayUnion(...users.map((user) => user.id)),
         avatars: db.arrayUnion(
-          ...users.map((user) => withoutEmpty({ id: user.id, photo: user.photo })),
+          ...users.map((user): ThreadAvatar => ({ id: user.id, photo: user.photo ?? '' })),
         ),
       });
       return { threadId, users };
@@ -110,7 +109,12 @@ export function ThreadFirestore() {
 
     getThreadById: async (id: string) => getDoc<ThreadRecord>(paths.thread(id)),
 
-    getListThreads: async (userId: string, cursorId?: string, limit?: number) =>
+    /** Threads by latest activity, after the place the device holds for `after`. */
+    getListThreads: async (
+      userId: string,
+      after?: Pick<ThreadRecord, 'id' | 'updateAt'>,
+      limit?: number,
+    ) =>
       getPage<ThreadRecord>(
         {
           collection: THREADS,
@@ -120,7 +124,7 @@ export function ThreadFirestore() {
           ],
           orderByDesc: 'updateAt',
         },
-        cursorId,
+        after && { id: after.id, time: after.updateAt },
         limit,
       ),
 
@@ -139,10 +143,14 @@ export function ThreadFirestore() {
       return { ...message, id: idOfPath(path), createAt: Date.now() };
     },
 
-    getListMessages: async (threadId: string, cursorId?: string, limit?: number) =>
+    getListMessages: async (
+      threadId: string,
+      after?: Pick<MessageRecord, 'id' | 'createAt'>,
+      limit?: number,
+    ) =>
       getPage<MessageRecord>(
         { collection: paths.messages(threadId), orderByDesc: 'createAt' },
-        cursorId,
+        after && { id: after.id, time: after.createAt },
         limit,
       ),
 

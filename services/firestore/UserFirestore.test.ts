@@ -23,6 +23,14 @@ describe('getListUsersByUids', () => {
     await expect(UserFirestore().getListUsersByUids([])).resolves.toEqual([]);
     expect(db.stats.queries).toBe(1);
   });
+
+  it('lists a user once when the id repeats in another chunk of ten', async () => {
+    const { database: db } = installMemoryPlatform();
+    const ids = Array.from({ length: 11 }, (_, i) => `u${i}`);
+    db.importDocuments(Object.fromEntries(ids.map((id) => [`Users/${id}`, { id }])));
+    const found = await UserFirestore().getListUsersByUids([...ids, 'u0']);
+    expect(found.map((user) => user.id)).toEqual([...ids.slice(1), 'u0']);
+  });
 });
 
 describe('friend links', () => {
@@ -140,7 +148,7 @@ describe('users and notifications', () => {
     expect(db.document('Users/ghost')).toBeUndefined();
   });
 
-  it('pages notifications newest first after a cursor, and fails on a cursor that names none', async () => {
+  it('pages notifications newest first after the held place, and fails without a place', async () => {
     installMemoryPlatform();
     const users = UserFirestore();
     const ids: string[] = [];
@@ -152,9 +160,9 @@ describe('users and notifications', () => {
     }
     const first = await users.getListNotifications('me', undefined, 2);
     expect(first.map((n) => n.title)).toEqual(['n4', 'n3']);
-    const next = await users.getListNotifications('me', first[1]?.id);
+    const next = await users.getListNotifications('me', first[1] as { id: string });
     expect(next.map((n) => n.title)).toEqual(['n2', 'n1', 'n0']);
-    await expect(users.getListNotifications('me', 'missing')).rejects.toThrow('missing');
+    await expect(users.getListNotifications('me', { id: 'missing' })).rejects.toThrow('missing');
 
     await expect(users.updateNotification('me', ids[0] as string, '{"status":3}')).resolves.toEqual(
       {

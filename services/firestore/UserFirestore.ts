@@ -21,7 +21,9 @@ import { idOfPath, paths, USERS } from './paths';
 const IN_LIMIT = 10;
 
 export function UserFirestore() {
-  const getListUsersByUids = async (uids: string[]): Promise<UserProfile[]> => {
+  const getListUsersByUids = async (ids: string[]): Promise<UserProfile[]> => {
+    // A repeated id would land in two chunks and be listed twice.
+    const uids = [...new Set(ids)];
     const chunks: string[][] = [];
     for (let i = 0; i < uids.length; i += IN_LIMIT) chunks.push(uids.slice(i, i + IN_LIMIT));
     const results = await Promise.all(
@@ -32,7 +34,7 @@ export function UserFirestore() {
         }),
       ),
     );
-    const position = new Map(uids.map((uid, index) => [uid, index]));
+    const position = new Map(ids.map((uid, index) => [uid, index]));
     return results.flat().sort((a, b) => (position.get(a.id) ?? 0) - (position.get(b.id) ?? 0));
   };
 
@@ -104,10 +106,14 @@ export function UserFirestore() {
       return { ...record, id: idOfPath(path) };
     },
 
-    getListNotifications: async (ownerId: string, cursorId?: string, limit?: number) =>
+    getListNotifications: async (
+      ownerId: string,
+      after?: { id: string; createAt?: number },
+      limit?: number,
+    ) =>
       getPage<NotificationRecord>(
         { collection: paths.notifications(ownerId), orderByDesc: 'createAt' },
-        cursorId,
+        after && { id: after.id, time: after.createAt },
         limit,
       ),
 

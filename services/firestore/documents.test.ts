@@ -1,7 +1,7 @@
 import { installMemoryPlatform } from '@/platform/memory';
 
 import { ConfigFirestore } from './ConfigFirestore';
-import { database, getDataFromSnapshot, getDoc, setDoc, updateDoc } from './documents';
+import { database, getDataFromSnapshot, getDoc, setDoc, timestampOf, updateDoc } from './documents';
 import { ThreadFirestore } from './ThreadFirestore';
 import { UserFirestore } from './UserFirestore';
 
@@ -37,8 +37,19 @@ describe('document functions', () => {
         exists: true,
         data: { id: 'stored', createAt: null, updateAt: { seconds: 2, nanoseconds: 345_999_999 } },
       }),
-    ).toEqual({ id: 'doc', updateAt: 2345 });
+    ).toEqual({ id: 'doc', updateAt: 2345.999 });
   });
+
+  it.each([0, 1_700_000_000_123.456, 1_700_000_000_999.999, 86_400_000.001])(
+    'gives back the stored time of %p milliseconds',
+    (ms) => {
+      const time = timestampOf(ms);
+      expect(time.nanoseconds % 1000).toBe(0);
+      expect(
+        getDataFromSnapshot({ id: 'd', path: 'C/d', exists: true, data: { updateAt: time } }),
+      ).toEqual({ id: 'd', updateAt: ms });
+    },
+  );
 
   it('sets the verbose log level in development builds only', () => {
     const { database: db } = installMemoryPlatform();
@@ -67,7 +78,10 @@ describe('ids from outside', () => {
   it.each([
     ['a thread id with a slash', () => threads.getThreadById('Xy/Messages/m1')],
     ['an empty thread id', () => threads.sendMessage('', { message: 'hi', createBy: 'u1' })],
-    ['a cursor id with a slash', () => threads.getListThreads('u1', 't1/Messages/m1')],
+    [
+      'a cursor id with a slash',
+      () => threads.getListThreads('u1', { id: 't1/Messages/m1', updateAt: 1 }),
+    ],
     ['a user id with a slash', () => users.getUser('u1/Friends/u2')],
     ['an empty friend id', () => users.addFriend('u1', '')],
     ['a notification id with a slash', () => users.deleteNotification('u1', 'n/x')],

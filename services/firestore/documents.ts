@@ -6,6 +6,7 @@ import type {
   DocumentData,
   DocumentSnapshot,
   QuerySpec,
+  TimestampValue,
   WriteOp,
 } from '@/platform/database/port';
 import { getPort } from '@/platform/registry';
@@ -69,12 +70,23 @@ export async function deleteDoc(path: string): Promise<void> {
   await database().commit([{ kind: 'delete', path }]);
 }
 
+// Stored times have microseconds; the records keep them as the fraction of a millisecond, so
+// a held time names the exact place of its row in a list ordered by it.
 function millis(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
   if (typeof value !== 'object' || value === null) return undefined;
   const { seconds, nanoseconds } = value as { seconds?: unknown; nanoseconds?: unknown };
   if (typeof seconds !== 'number' || typeof nanoseconds !== 'number') return undefined;
-  return seconds * 1000 + Math.floor(nanoseconds / 1e6);
+  return seconds * 1000 + Math.floor(nanoseconds / 1e3) / 1e3;
+}
+
+/** The stored time that a record's milliseconds stand for. */
+export function timestampOf(ms: number): TimestampValue {
+  const seconds = Math.floor(ms / 1000);
+  const micros = Math.round((ms - seconds * 1000) * 1e3);
+  return micros === 1e6
+    ? { seconds: seconds + 1, nanoseconds: 0 }
+    : { seconds, nanoseconds: micros * 1e3 };
 }
 
 /** The stored fields with the stamps in milliseconds (absent until confirmed) and `id`. */
@@ -112,18 +124,30 @@ export async function getMapFromCollection<T>(collectionPath: string): Promise<R
 
 export const DEFAULT_PAGE_SIZE = 20;
 
+/** Where a listed row stands in its list: its id and its time in the list's order, as held. */
+export interface PagePosition {
+  id: string;
+  /** Milliseconds; absent while the row waits for its server time, which gives it no place yet. */
+  time: number | undefined;
+}
+
 /**
- * One page of a query ordered by `orderByDesc`, after the document `cursorId` of the same
- * collection; a cursor that names no document fails the call.
+ * One page of a query ordered by the time field `orderByDesc`, after the place the device
+ * holds for the last listed row (not the row's stored time, which may have moved since).
  */
 export async function getPage<T>(
   spec: QuerySpec & { orderByDesc: string },
-  cursorId?: string,
+  after?: PagePosition,
   limit = DEFAULT_PAGE_SIZE,
 ): Promise<T[]> {
-  if (cursorId === undefined) return getListFromQuery<T>({ ...spec, limit });
-  const cursorPath = `${spec.collection}/${checkId(cursorId, 'cursor id')}`;
-  const cursor = await database().get(cursorPath);
-  if (!cursor.exists) throw new Error(`No document ${cursorPath} to continue the list after`);
-  return getListFromQuery<T>({ ...spec, startAfter: cursor, limit });
+  if (after === undefined) return getListFromQuery<T>({ ...spec, limit });
+  const id = checkId(after.id, 'cursor id');
+  if (after.time === undefined) {
+    throw new Error(`${spec.collection}/${id} has no place in the list to continue after`);
+  }
+  return getListFromQuery<T>({
+    ...spec,
+    startAfter: { value: timestampOf(after.time), id },
+    limit,
+  });
 }

@@ -169,6 +169,22 @@ describe('failures', () => {
       '{"message":"","code":7}',
     ],
     [
+      'a proxy’s 502 page',
+      {
+        status: 502,
+        raw: '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>',
+        contentType: 'text/html',
+      },
+      () => Api().searchUser('x'),
+      'The service could not answer (status 502)',
+    ],
+    [
+      'a gateway’s plain-text error declared as JSON',
+      { status: 503, raw: 'upstream connect error' },
+      () => Api().textToSpeed('x', 'en-US'),
+      'The service could not answer (status 503)',
+    ],
+    [
       'a 500 without a body',
       { status: 500 },
       () => Api().searchUser('x'),

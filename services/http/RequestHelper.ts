@@ -38,12 +38,19 @@ function hasMessage(body: unknown): body is { message: string } {
   );
 }
 
-/** The notice text: the body's `message`, else the client's error text without a body, else the body as JSON. */
+/**
+ * The notice text: the body's `message`, else the client's error text without a body, else the
+ * body as JSON. A body the client could not read as JSON (a proxy's HTML page, a gateway's
+ * plain text) stays a string, and its markup would mean nothing to the user: the status instead.
+ */
 function failureText(error: unknown): string {
   if (!isAxiosError(error)) return error instanceof Error ? error.message : String(error);
   const body: unknown = error.response?.data;
   if (hasMessage(body)) return body.message;
   if (body === undefined || body === null || body === '') return error.message;
+  if (typeof body === 'string') {
+    return `The service could not answer (status ${error.response?.status ?? 'unknown'})`;
+  }
   return JSON.stringify(body);
 }
 

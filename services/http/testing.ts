@@ -11,8 +11,9 @@ export interface ReceivedRequest {
   body: string;
 }
 
-/** `body` is sent as JSON; `raw` as it is; `hold` never answers (for cancels). */
-export type ScriptedAnswer = { status: number; body?: unknown; raw?: string } | 'hold';
+/** `body` is sent as JSON; `raw` as it is, with its own type; `hold` never answers (for cancels). */
+export type ScriptedAnswer =
+  { status: number; body?: unknown; raw?: string; contentType?: string } | 'hold';
 
 /** A promise of an answer sends it once it settles (for answers that come late). */
 type Script = (request: ReceivedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -56,7 +57,7 @@ export async function startTestServer(): Promise<TestServer> {
       const send = (answer: ScriptedAnswer) => {
         if (answer === 'hold') return;
         const text = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
-        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json' });
         res.end(text);
       };
       const answer = script(request);

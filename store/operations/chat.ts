@@ -11,6 +11,7 @@ import { NotificationService } from '@/services/notifications/NotificationServic
 import type { MessageRecord, ThreadRecord, UserProfile } from '@/services/records';
 import { SpeechOutput } from '@/services/SpeechOutput';
 import { createCustomAyncThunk } from '@/store/frame';
+import { heldRow } from '@/store/operations/heldRow';
 import { gptActions } from '@/store/slices/gpt';
 import type {
   MessagePage,
@@ -146,10 +147,14 @@ export const sendMessageWidget = createCustomAyncThunk<ThreadMessage | undefined
 
 export const getListMessage = createCustomAyncThunk<MessagePage, MessagePage['params']>(
   'chat/getListMessage',
-  async (params) => ({
-    result: await ThreadFirestore().getListMessages(params.threadId, params.lastMessageId),
-    params,
-  }),
+  async (params, { rootState }) => {
+    const { threadId, lastMessageId } = params;
+    const after =
+      lastMessageId === undefined
+        ? undefined
+        : heldRow(rootState.chat.listMessage, lastMessageId, 'message');
+    return { result: await ThreadFirestore().getListMessages(threadId, after), params };
+  },
 );
 
 export const getThreadById = createCustomAyncThunk<ThreadRecord | undefined, string>(

@@ -121,6 +121,26 @@ describe('paging the thread list', () => {
     },
   );
 
+  it('lists every thread once while the last listed thread moves up on the server', async () => {
+    const fresh = await signedIn();
+    seedThreads(fresh, 45);
+    await fresh.store.dispatch(getListThreads(undefined));
+    for (let page = 0; page < 2; page += 1) {
+      const last = listed(fresh).at(-1) as ThreadRecord;
+      // A message this device got no push for moves the thread to the top of the stored order.
+      await fresh.platform.database.commit([
+        {
+          kind: 'update',
+          path: `Threads/${last.id}`,
+          data: { lastMessage: 'hi', updateAt: fresh.platform.database.serverTimestamp() },
+        },
+      ]);
+      await fresh.store.dispatch(getListThreads(last.id));
+    }
+    const threadIds = ids(fresh).filter((id) => id.startsWith('t'));
+    expect(threadIds).toEqual(Array.from({ length: 45 }, (_, i) => `t${i + 1}`));
+  });
+
   it.each([
     ['the personal placeholder', 'ana'],
     ['the ad row', AD_ID],
@@ -178,6 +198,11 @@ describe('inviting members', () => {
     ]);
     const db = fresh.platform.database;
     expect(db.document('Threads/t2')?.uids).toEqual(['ana', 'ben', 'cara']);
+    expect(db.document('Threads/t2')?.avatars).toEqual([
+      { id: 'ana', photo: 'ana.png' },
+      { id: 'ben', photo: 'ben.png' },
+      { id: 'cara', photo: '' },
+    ]);
     // Ben was a member already: the row, like the document, holds him once.
     expect(row(fresh, 't2')).toMatchObject({
       uids: ['ana', 'ben', 'cara'],
@@ -198,6 +223,30 @@ describe('inviting members', () => {
       lastMessage: invitation,
       readUids: ['system'],
     });
+  });
+
+  it('keeps one avatar for a member without a photo invited again', async () => {
+    const fresh = await withList();
+    const db = fresh.platform.database;
+    // A thread made with Cara among its first members, as creating a thread writes her.
+    await db.commit([
+      {
+        kind: 'update',
+        path: 'Threads/t3',
+        data: {
+          uids: ['ana', 'cara'],
+          avatars: [
+            { id: 'ana', photo: 'ana.png' },
+            { id: 'cara', photo: '' },
+          ],
+        },
+      },
+    ]);
+    await fresh.store.dispatch(sendRequestJoinThread({ threadId: 't3', users: [CARA] }));
+    expect(db.document('Threads/t3')?.avatars).toEqual([
+      { id: 'ana', photo: 'ana.png' },
+      { id: 'cara', photo: '' },
+    ]);
   });
 
   it('calls no topic function when no invitee has a token', async () => {

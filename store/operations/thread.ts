@@ -5,6 +5,7 @@ import { DEFAULT_PAGE_SIZE } from '@/services/firestore/documents';
 import { ThreadFirestore } from '@/services/firestore/ThreadFirestore';
 import type { ThreadRecord, UserProfile } from '@/services/records';
 import { createCustomAyncThunk } from '@/store/frame';
+import { heldRow } from '@/store/operations/heldRow';
 import type {
   JoinedThread,
   LeftThread,
@@ -56,7 +57,9 @@ export const getListThreads = createCustomAyncThunk<ThreadPage | undefined, stri
   async (cursor, { rootState }) => {
     const userId = rootState.user.userInfo?.id;
     if (!userId) return undefined;
-    const page = await ThreadFirestore().getListThreads(userId, cursor);
+    const after =
+      cursor === undefined ? undefined : heldRow(rootState.thread.listThreads, cursor, 'thread');
+    const page = await ThreadFirestore().getListThreads(userId, after);
     return {
       result: withPlaceholders(page, userId, cursor, rootState.thread.listThreads),
       lastThreadId: cursor,

@@ -52,15 +52,10 @@ export function checkQuery(spec: QuerySpec): void {
     throw new Error(`Invalid query: limit must be a whole number, got ${spec.limit}`);
   }
   const cursor = spec.startAfter;
-  if (cursor) {
-    if (!cursor.exists || !cursor.data) {
-      throw new Error(`Invalid query: the cursor document ${cursor.path} does not exist`);
-    }
-    if (spec.orderByDesc !== undefined && cursor.data[spec.orderByDesc] === undefined) {
-      throw new Error(
-        `Invalid query: the cursor document ${cursor.path} has no field "${spec.orderByDesc}" to order by`,
-      );
-    }
+  if (cursor && spec.orderByDesc !== undefined && cursor.value === undefined) {
+    throw new Error(
+      `Invalid query: the cursor after ${cursor.id} has no value of "${spec.orderByDesc}" to order by`,
+    );
   }
 }
 
@@ -156,9 +151,12 @@ export class CollectionState {
         : (a: StoredDocument, b: StoredDocument) =>
             compareValues(b.data[field], a.data[field]) || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
     const cursor = spec.startAfter;
-    const cursorDoc: StoredDocument | undefined = cursor?.data
-      ? { id: cursor.id, data: cursor.data, seq: 0, stampSeqs: new Map() }
-      : undefined;
+    const cursorDoc: StoredDocument | undefined = cursor && {
+      id: cursor.id,
+      data: field === undefined ? {} : { [field]: cursor.value },
+      seq: 0,
+      stampSeqs: new Map(),
+    };
 
     const selected: StoredDocument[] = [];
     for (const id of ids) {

@@ -142,7 +142,8 @@ describe('memory engine queries', () => {
   it('filters, orders newest first, pages after a cursor and limits', async () => {
     const db = await threads();
     expect((await db.query(mine)).docs.map((d) => d.id)).toEqual(['t5', 't4', 't1']);
-    const cursor = await db.get('Threads/t4');
+    const t4 = await db.get('Threads/t4');
+    const cursor = { value: t4.data?.updateAt, id: 't4' };
     expect(
       (await db.query({ ...mine, startAfter: cursor, limit: 1 })).docs.map((d) => d.id),
     ).toEqual(['t1']);
@@ -178,11 +179,17 @@ describe('memory engine queries', () => {
     ).rejects.toThrow();
   });
 
-  it('refuses a cursor that names no document', async () => {
+  it('continues after the place a cursor names, whatever the document holds now', async () => {
     const db = await threads();
-    await expect(
-      db.query({ ...mine, startAfter: await db.get('Threads/nothing') }),
-    ).rejects.toThrow('does not exist');
+    const t4 = await db.get('Threads/t4');
+    await db.commit([
+      { kind: 'update', path: 'Threads/t4', data: { updateAt: db.serverTimestamp() } },
+    ]);
+    const after = (cursor: { value: unknown; id: string }) =>
+      db.query({ ...mine, startAfter: cursor }).then((found) => found.docs.map((d) => d.id));
+    expect(await after({ value: t4.data?.updateAt, id: 't4' })).toEqual(['t1']);
+    expect(await after({ value: t4.data?.updateAt, id: 'nothing' })).toEqual(['t1']);
+    await expect(after({ value: undefined, id: 't4' })).rejects.toThrow('no value');
   });
 
   it('keeps its indexes right across updates and deletes', async () => {

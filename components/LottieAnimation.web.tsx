@@ -1,9 +1,8 @@
 import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { useEffect, useState } from 'react';
-import type { Animated } from 'react-native';
+import { View, type Animated } from 'react-native';
 
-import type { LogoAnimationProps } from '@/components/logoAnimationProps';
-import { useTheme } from '@/theme/ThemeProvider';
+import type { LottieAnimationProps } from '@/components/lottieAnimationProps';
 
 type DotLottie = Parameters<
   NonNullable<Parameters<typeof DotLottieReact>[0]['dotLottieRefCallback']>
@@ -43,17 +42,19 @@ function useDrivenFrame(
   }, [player, progress, lastFrame]);
 }
 
-export function LogoAnimation({ size, progress }: LogoAnimationProps) {
-  const { themeStyle } = useTheme();
+export function LottieAnimation({ source, width, height, progress, testID }: LottieAnimationProps) {
   const [player, setPlayer] = useState<DotLottie | null>(null);
-  useDrivenFrame(player, progress, themeStyle.logoAnimation.op);
+  useDrivenFrame(player, progress, source.op);
+  // The player draws on a canvas of its own; the view carries the test id and the size.
   return (
-    <DotLottieReact
-      data={themeStyle.logoAnimation}
-      autoplay={!progress}
-      loop={!progress}
-      dotLottieRefCallback={setPlayer}
-      style={{ width: size, height: size }}
-    />
+    <View testID={testID} style={{ width, height }}>
+      <DotLottieReact
+        data={source as unknown as Record<string, unknown>}
+        autoplay={!progress}
+        loop={!progress}
+        dotLottieRefCallback={setPlayer}
+        style={{ width, height }}
+      />
+    </View>
   );
 }
