@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -32,6 +32,11 @@ export interface ItemFriendProps extends UserProfile {
   isOwer?: boolean;
 }
 
+const TAP_SLOP = 10;
+
+// A press raised by code (an accessibility action) comes without a pointer.
+const pageXOf = (event: GestureResponderEvent | undefined) => event?.nativeEvent?.pageX ?? 0;
+
 /** One person of a list: avatar, name, a second line and at most one button; swipes open. */
 export const ItemFriend = memo(function ItemFriend({
   rowRefs,
@@ -48,6 +53,8 @@ export const ItemFriend = memo(function ItemFriend({
   const { themeStyle } = useTheme();
   const myId = useAppSelector((state) => state.user.userInfo?.id);
   const swipeRef = useRef<SwipeableMethods>(null);
+  // In the browser a drag ends with a click on the row; a press that moved is no tap.
+  const pressedAt = useRef(0);
   const { id } = user;
   const isOwn = id === myId;
 
@@ -86,7 +93,10 @@ export const ItemFriend = memo(function ItemFriend({
     >
       <Pressable
         disabled={isOwn}
-        onPress={() => onShowDetail?.(user)}
+        onPressIn={(event) => (pressedAt.current = pageXOf(event))}
+        onPress={(event) => {
+          if (Math.abs(pageXOf(event) - pressedAt.current) <= TAP_SLOP) onShowDetail?.(user);
+        }}
         style={[
           styles.row,
           { backgroundColor: isOwer ? themeStyle.itemBackground : themeStyle.itemBackgroundSub },

@@ -18,6 +18,7 @@ export function FriendsTabSelector({ selectedPage, onSelected }: FriendsTabSelec
   return (
     <ScrollView
       horizontal
+      style={styles.bar}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
@@ -39,6 +40,7 @@ export function FriendsTabSelector({ selectedPage, onSelected }: FriendsTabSelec
 }
 
 const styles = StyleSheet.create({
+  bar: { flexGrow: 0 },
   row: { paddingHorizontal: 16, gap: 20 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 10 },
   label: { fontSize: 16, fontWeight: '700' },

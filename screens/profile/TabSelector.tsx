@@ -27,6 +27,7 @@ export function TabSelector({ selectedPage, onSelected }: TabSelectorProps) {
     <ScrollView
       ref={row}
       horizontal
+      style={styles.bar}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
@@ -55,6 +56,7 @@ export function TabSelector({ selectedPage, onSelected }: TabSelectorProps) {
 }
 
 const styles = StyleSheet.create({
+  bar: { flexGrow: 0 },
   row: { paddingHorizontal: 16, gap: 10, paddingVertical: 8 },
   pill: { paddingHorizontal: 18, paddingVertical: 9, borderRadius: 20 },
   label: { fontSize: 14, fontWeight: '600' },
