@@ -2,6 +2,27 @@ import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Test files and the helpers they share may reach any adapter; the app's own code may not.
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/testing.ts',
+  '**/testing.tsx',
+  'jest.setup.ts',
+];
+// The app's layers, as opposed to the platform adapters, the backends, the journeys and tools.
+const appLayers = [
+  'app',
+  'screens',
+  'components',
+  'store',
+  'services',
+  'constants',
+  'i18n',
+  'theme',
+  'widget',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -21,6 +42,13 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { import: importPlugin, 'react-hooks': reactHooks },
+    languageOptions: {
+      parserOptions: {
+        // Browser files, phone files and the functions package each have their own project.
+        project: ['./tsconfig.json', './tsconfig.native.json', './backend/functions/tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },
@@ -29,6 +57,37 @@ export default tseslint.config(
       'import/no-cycle': 'error',
       'no-restricted-imports': ['error', { patterns: ['../../*'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
+    files: appLayers.map((layer) => `${layer}/**/*.{ts,tsx}`),
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: appLayers.map((layer) => `./${layer}/**/*`),
+              from: ['./platform/**/*'],
+              // Matched against the imported file's full path.
+              except: [
+                '**/platform/*/port.ts',
+                '**/platform/{registry,install.native,install.web,storage/index}.ts',
+              ],
+              message:
+                'Adapters are reached through the registry; only the install files and tests import them.',
+            },
+            {
+              target: ['./store/**/*', './services/**/*'],
+              from: ['./screens/**/*', './components/**/*'],
+              message: 'The store and the services never import a screen or a component.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

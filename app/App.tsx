@@ -1,12 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
-import { PersistGate } from 'redux-persist/integration/react';
 
+import { AppProviders } from '@/app/AppProviders';
 import { createDeepLinks } from '@/app/deepLinks';
 import { Nav } from '@/app/navigation/Nav';
 import { CodepushProgress } from '@/app/overlays/CodepushProgress';
@@ -16,10 +12,8 @@ import { createScreenViews } from '@/app/screenViews';
 import { useStartupSteps } from '@/app/useStartupSteps';
 import { Notice } from '@/components/Notice';
 import { PortalLayers } from '@/components/PortalLayers';
-import { LocalizationProvider } from '@/i18n';
 import { navigationRef } from '@/services/navigation';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
-import { ThemeProvider } from '@/theme/ThemeProvider';
 
 export interface AppRootProps {
   store: AppStore;
@@ -37,42 +31,28 @@ export function AppRoot({ store, persistor }: AppRootProps) {
   useStartupSteps(store, persistor);
 
   return (
-    <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
-        <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider>
-            <ThemeProvider>
-              <LocalizationProvider>
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={deepLinks.linking}
-                  onReady={screenViews.onReady}
-                  onStateChange={() => {
-                    deepLinks.afterStateChange();
-                    void screenViews.onStateChange();
-                  }}
-                >
-                  <PortalLayers>
-                    <Nav />
-                    <Notice />
-                    <ModalCodepush />
-                  </PortalLayers>
-                </NavigationContainer>
-                <LoadingGlobal />
-                <CodepushProgress />
-              </LocalizationProvider>
-            </ThemeProvider>
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </PersistGate>
-    </Provider>
+    <AppProviders store={store} persistor={persistor}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={deepLinks.linking}
+        onReady={screenViews.onReady}
+        onStateChange={() => {
+          deepLinks.afterStateChange();
+          void screenViews.onStateChange();
+        }}
+      >
+        <PortalLayers>
+          <Nav />
+          <Notice />
+          <ModalCodepush />
+        </PortalLayers>
+      </NavigationContainer>
+      <LoadingGlobal />
+      <CodepushProgress />
+    </AppProviders>
   );
 }
 
 export default function App() {
   return <AppRoot store={appStore} persistor={appPersistor} />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

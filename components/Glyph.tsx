@@ -41,11 +41,19 @@ const GLYPHS = {
       strokeLinejoin="round"
     />
   ),
-  search: (color: string) => (
+  search1: (color: string) => (
     <>
-      <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M15.5 15.5L20 20" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2.2} fill="none" />
+      <Path d="M15.5 15.5L20.5 20.5" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
     </>
+  ),
+  close: (color: string) => (
+    <Path
+      d="M6.5 6.5l11 11M17.5 6.5l-11 11"
+      stroke={color}
+      strokeWidth={2.4}
+      strokeLinecap="round"
+    />
   ),
   refresh: (color: string) => (
     <>
@@ -71,7 +79,7 @@ const GLYPHS = {
 export type GlyphName = keyof typeof GLYPHS;
 
 type GlyphProps = { size: number; color: string } & (
-  | { name: 'check' | 'search' | 'refresh'; ground?: undefined }
+  | { name: 'check' | 'search1' | 'close' | 'refresh'; ground?: undefined }
   /** `ground`: the colour behind the glyph. */
   | { name: 'check-circle' | 'exclamation-circle'; ground: string }
 );

@@ -5,7 +5,7 @@ import { expoClipboard } from './clipboard/expoClipboard';
 import { firestoreDatabase } from './database/firestore.native';
 import { googleMobileAds } from './ads/googleMobileAds.native';
 import { systemAppearance } from './appearance/systemAppearance';
-import { installPort } from './registry';
+import { installPorts } from './registry';
 import { nativeAlert } from './alert/nativeAlert';
 import { firebaseAnalytics } from './analytics/firebaseAnalytics';
 import { firebaseAuth } from './auth/firebaseAuth';
@@ -29,31 +29,33 @@ import { androidWidgetKit } from './widgetKit/androidWidget';
 
 /** Adapters of the phone build. */
 export function installPlatform(): void {
-  installPort('database', firestoreDatabase);
-  installPort('storage', asyncStorageAdapter);
-  installPort('urlOpener', systemUrlOpener);
-  installPort('messaging', firebaseMessaging);
-  installPort('notifications', notifeeNotifications);
-  installPort('callables', firebaseCallables);
-  installPort('tts', expoSpeechEngine);
-  installPort('audio', expoAudioPlayer);
-  installPort('cacheFiles', expoCacheDirectory);
-  installPort('auth', firebaseAuth);
-  installPort('googleSignIn', googleSignin);
-  installPort('fileStorage', firebaseStorage);
-  installPort('review', expoStoreReview);
-  installPort('analytics', firebaseAnalytics);
-  installPort('permissions', androidPermissions);
-  installPort('alert', nativeAlert);
-  installPort('appearance', systemAppearance);
-  installPort('deviceLocales', expoDeviceLocales);
-  installPort('ads', googleMobileAds);
-  installPort('appInfo', expoApplicationInfo);
-  installPort('ota', expoUpdatesService);
-  installPort('incomingLinks', systemIncomingLinks);
-  installPort('systemBars', androidSystemBars);
-  installPort('videoClips', expoVideoClips);
-  installPort('speechRecognizer', expoSpeechRecognizer);
-  installPort('widgetKit', androidWidgetKit);
-  installPort('clipboard', expoClipboard);
+  installPorts({
+    database: firestoreDatabase,
+    storage: asyncStorageAdapter,
+    urlOpener: systemUrlOpener,
+    messaging: firebaseMessaging,
+    notifications: notifeeNotifications,
+    callables: firebaseCallables,
+    tts: expoSpeechEngine,
+    audio: expoAudioPlayer,
+    cacheFiles: expoCacheDirectory,
+    auth: firebaseAuth,
+    googleSignIn: googleSignin,
+    fileStorage: firebaseStorage,
+    review: expoStoreReview,
+    analytics: firebaseAnalytics,
+    permissions: androidPermissions,
+    alert: nativeAlert,
+    appearance: systemAppearance,
+    deviceLocales: expoDeviceLocales,
+    ads: googleMobileAds,
+    appInfo: expoApplicationInfo,
+    ota: expoUpdatesService,
+    incomingLinks: systemIncomingLinks,
+    systemBars: androidSystemBars,
+    videoClips: expoVideoClips,
+    speechRecognizer: expoSpeechRecognizer,
+    widgetKit: androidWidgetKit,
+    clipboard: expoClipboard,
+  });
 }

@@ -18,7 +18,7 @@ import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory'
 import { createMemoryNotifications, type MemoryNotifications } from './notifications/memory';
 import { createMemoryOta, type MemoryOta } from './ota/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
-import { installPort } from './registry';
+import { installPorts } from './registry';
 import {
   createMemorySpeechRecognizer,
   type MemorySpeechRecognizer,
@@ -93,8 +93,6 @@ export function installMemoryPlatform(
     widgetKit: createMemoryWidgetKit(),
     clipboard: createMemoryClipboard(),
   };
-  for (const name of Object.keys(platform) as (keyof MemoryPlatform)[]) {
-    installPort(name, platform[name] as never);
-  }
+  installPorts(platform);
   return platform;
 }

@@ -6,8 +6,14 @@ export interface PortMap {}
 
 const adapters: Partial<PortMap> = {};
 
-export function installPort<K extends keyof PortMap>(name: K, adapter: PortMap[K]): void {
-  adapters[name] = adapter;
+/** Installs the adapter of every port at once: an install that leaves one out does not compile. */
+export function installPorts(all: PortMap): void {
+  replacePorts(all);
+}
+
+/** Swaps the adapters of some ports, over an install of all of them (a test's devices). */
+export function replacePorts(some: Partial<PortMap>): void {
+  Object.assign(adapters, some);
 }
 
 export function getPort<K extends keyof PortMap>(name: K): PortMap[K] {

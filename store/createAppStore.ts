@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { persistStore } from 'redux-persist';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistStore } from 'redux-persist';
 
 import { rootReducer } from '@/store/rootReducer';
 
@@ -7,9 +7,13 @@ import { rootReducer } from '@/store/rootReducer';
 export function createAppStore() {
   const store = configureStore({
     reducer: rootReducer,
-    // The state holds plain records only; the update package and persistence actions are not
-    // worth checking on every dispatch.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({
+        // The state holds plain records only; redux-persist's own actions carry its callbacks.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // Immer already guards the reducers; walking the whole state on every dispatch is not worth it.
+        immutableCheck: false,
+      }),
   });
   const persistor = persistStore(store);
   return { store, persistor };

@@ -1,7 +1,6 @@
-import { combineReducers, type Reducer } from '@reduxjs/toolkit';
-import { persistReducer } from 'redux-persist';
+import { combineReducers } from '@reduxjs/toolkit';
 
-import { deviceStorage } from '@/platform/storage';
+import { saved } from '@/store/savedSection';
 import { chatReducer } from '@/store/slices/chat';
 import { codepushReducer } from '@/store/slices/codepush';
 import { COMMON_SAVED_FIELDS, commonReducer } from '@/store/slices/common';
@@ -11,28 +10,23 @@ import { threadReducer } from '@/store/slices/thread';
 import { TRANS_SAVED_FIELDS, transReducer } from '@/store/slices/trans';
 import { USER_SAVED_FIELDS, userReducer } from '@/store/slices/user';
 
-// The give-up timer of a stuck read is never cleared and would keep Jest alive, so tests set none
-// (0); in the app a stuck read gives up after 5 s.
-const PERSIST_TIMEOUT_MS = process.env.NODE_ENV === 'test' ? 0 : 5000;
-
-// Each saved section is one item "persist:<key>": a JSON object with one member per saved field
-// that has a value, the member being that field's own JSON text.
-function saved<S>(key: string, whitelist: (keyof S)[], reducer: Reducer<S>) {
-  return persistReducer(
-    { key, storage: deviceStorage, whitelist: whitelist as string[], timeout: PERSIST_TIMEOUT_MS },
-    reducer,
-  );
-}
-
+// Version 0 is the format as first shipped; a change of a saved field's shape raises its
+// section's version and adds the step that brings older items up to it.
 // The order is the order in which sections see every update.
 export const rootReducer = combineReducers({
-  common: saved('common', COMMON_SAVED_FIELDS, commonReducer),
-  user: saved('user', USER_SAVED_FIELDS, userReducer),
+  common: saved(
+    { key: 'common', version: 0, fields: COMMON_SAVED_FIELDS, migrations: {} },
+    commonReducer,
+  ),
+  user: saved({ key: 'user', version: 0, fields: USER_SAVED_FIELDS, migrations: {} }, userReducer),
   chat: chatReducer,
   thread: threadReducer,
   searchUser: searchUserReducer,
   gpt: gptReducer,
-  trans: saved('trans', TRANS_SAVED_FIELDS, transReducer),
+  trans: saved(
+    { key: 'trans', version: 0, fields: TRANS_SAVED_FIELDS, migrations: {} },
+    transReducer,
+  ),
   codepush: codepushReducer,
 });
 

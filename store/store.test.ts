@@ -1,3 +1,5 @@
+import { installMemoryPlatform } from '@/platform/memory';
+import { createAppStore } from '@/store/createAppStore';
 import { createCustomAyncThunk } from '@/store/frame';
 import { showLoading, showNotice } from '@/store/operations/common';
 import { codepushActions } from '@/store/slices/codepush';
@@ -186,6 +188,40 @@ describe('saved state', () => {
     store.dispatch(commonActions.setTheme(undefined));
     await persistor.flush();
     expect(decodeItem(platform.storage.items.get('persist:common'))).toEqual({});
+  });
+
+  it('marks every saved item with its format version, and restores it without a complaint', async () => {
+    const complaints = jest.spyOn(console, 'error');
+    const { store, persistor, platform } = await loadFreshStore();
+    store.dispatch(commonActions.setTheme('dark'));
+    store.dispatch(transActions.setLangCode('vi'));
+    store.dispatch(userActions.setFirstInstall(false));
+    await persistor.flush();
+    for (const key of ['persist:common', 'persist:trans', 'persist:user']) {
+      const item = JSON.parse(platform.storage.items.get(key) ?? '{}');
+      expect(JSON.parse(item._persist)).toMatchObject({ version: 0 });
+    }
+    // redux-persist's own actions carry callbacks; the serializable check lets only them pass.
+    expect(complaints).not.toHaveBeenCalled();
+    complaints.mockRestore();
+  });
+
+  it('gives up a stuck read after 5 s with initial values, restoring the other sections', async () => {
+    jest.useFakeTimers();
+    const platform = installMemoryPlatform({
+      storage: { 'persist:common': encodeItem({ theme: 'dark' }) },
+    });
+    const read = platform.storage.getItem;
+    platform.storage.getItem = (key) =>
+      key === 'persist:user' ? new Promise<string | null>(() => undefined) : read(key);
+    const { store, persistor } = createAppStore();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(persistor.getState().bootstrapped).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(persistor.getState().bootstrapped).toBe(true);
+    expect(store.getState().common.theme).toBe('dark');
+    expect(store.getState().user.firstInstall).toBe(true);
+    jest.useRealTimers();
   });
 
   it('survives a restart with what was saved, and nothing else', async () => {

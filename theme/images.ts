@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles an image only when it is named by require */
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource, ImageSourcePropType } from 'react-native';
 
 /** The app's image resources by name (drawn by scripts/generate-images.mjs). */
 const images = {
@@ -62,3 +62,6 @@ const images = {
 export type ImageName = keyof typeof images;
 
 export const Images: Record<ImageName, ImageSourcePropType> = images;
+
+/** The same resources as bundled modules, the form the widget kit takes. */
+export const ImageModules: Record<ImageName, ImageRequireSource> = images;

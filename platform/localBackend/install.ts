@@ -1,13 +1,13 @@
-// Installs the adapters of every cloud port that speak to the local backend: database, sign-in
-// and session, avatar files, callables and pushes. The browser preview and the Node devices of
-// the integration test differ only in their socket, their chooser and how they read files.
+// The adapters of every cloud port that speak to the local backend: database, sign-in and
+// session, avatar files, callables and pushes. The browser preview and the Node devices of the
+// integration test differ only in their socket, their chooser and how they read files.
 import { createLocalAuth, localSessionKeeper } from '@/platform/auth/local';
 import { createLocalCallables } from '@/platform/callables/local';
 import { createLocalDatabase } from '@/platform/database/local';
 import { createLocalFileStorage, type ReadLocalFile } from '@/platform/fileStorage/local';
 import { createLocalGoogleSignIn, type LocalAccountChooser } from '@/platform/googleSignIn/local';
 import { createLocalMessaging } from '@/platform/messaging/local';
-import { installPort } from '@/platform/registry';
+import type { PortMap } from '@/platform/registry';
 import type { KeyValueStorage } from '@/platform/storage/port';
 
 import { createBackendConnection, type BackendConnection, type SocketFactory } from './connection';
@@ -21,17 +21,27 @@ export interface LocalCloudOptions {
   readFile?: ReadLocalFile;
 }
 
-export function installLocalCloudPorts(options: LocalCloudOptions): BackendConnection {
+export type CloudPorts = Pick<
+  PortMap,
+  'database' | 'auth' | 'googleSignIn' | 'fileStorage' | 'callables' | 'messaging'
+>;
+
+export function localCloudAdapters(options: LocalCloudOptions): {
+  adapters: CloudPorts;
+  connection: BackendConnection;
+} {
   const connection = createBackendConnection(
     options.backendUrl,
     options.createSocket,
     localSessionKeeper(options.storage),
   );
-  installPort('database', createLocalDatabase(connection));
-  installPort('auth', createLocalAuth(connection, options.storage));
-  installPort('googleSignIn', createLocalGoogleSignIn(connection, options.chooseAccount));
-  installPort('fileStorage', createLocalFileStorage(connection, options.readFile));
-  installPort('callables', createLocalCallables(connection));
-  installPort('messaging', createLocalMessaging(connection, options.storage));
-  return connection;
+  const adapters: CloudPorts = {
+    database: createLocalDatabase(connection),
+    auth: createLocalAuth(connection, options.storage),
+    googleSignIn: createLocalGoogleSignIn(connection, options.chooseAccount),
+    fileStorage: createLocalFileStorage(connection, options.readFile),
+    callables: createLocalCallables(connection),
+    messaging: createLocalMessaging(connection, options.storage),
+  };
+  return { adapters, connection };
 }

@@ -5,10 +5,11 @@ import { readFile } from 'node:fs/promises';
 import WebSocket from 'ws';
 
 import type { LocalAccountChooser } from '@/platform/googleSignIn/local';
+import { replacePorts } from '@/platform/registry';
 import type { KeyValueStorage } from '@/platform/storage/port';
 
 import type { SocketFactory, SocketLike } from './connection';
-import { installLocalCloudPorts } from './install';
+import { localCloudAdapters } from './install';
 
 export const nodeSocket: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
 
@@ -18,16 +19,19 @@ const readDeviceFile = async (localUri: string) => {
   return new Blob([await readFile(path)], { type });
 };
 
+/** Puts the local cloud adapters in place of the installed ones; returns their connection. */
 export function installLocalNodePorts(
   backendUrl: string,
   storage: KeyValueStorage,
   chooseAccount: LocalAccountChooser,
 ) {
-  return installLocalCloudPorts({
+  const { adapters, connection } = localCloudAdapters({
     backendUrl,
     createSocket: nodeSocket,
     storage,
     chooseAccount,
     readFile: readDeviceFile,
   });
+  replacePorts(adapters);
+  return connection;
 }

@@ -31,7 +31,7 @@ export function FriendsTabSelector({ selectedPage, onSelected }: FriendsTabSelec
           style={[styles.item, { opacity: index === selectedPage ? 1 : 0.5 }]}
           onPress={() => onSelected(index)}
         >
-          {label === 'Search' && <Glyph name="search" size={16} color={themeStyle.text} />}
+          {label === 'Search' && <Glyph name="search1" size={16} color={themeStyle.text} />}
           <Text style={[styles.label, { color: themeStyle.text }]}>{trans[label]}</Text>
         </Pressable>
       ))}

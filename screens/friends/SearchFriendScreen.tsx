@@ -41,7 +41,7 @@ export function SearchFriendScreen() {
   return (
     <>
       <View style={[styles.field, { backgroundColor: themeStyle.itemBackgroundSub }]}>
-        <Glyph name="search" size={18} color={themeStyle.textSub} />
+        <Glyph name="search1" size={18} color={themeStyle.textSub} />
         <TextInput
           testID="search-friend-input"
           value={text}

@@ -77,6 +77,19 @@ describe('SplashScreen', () => {
     expect(screen.getByText('Version: 1.0.0 - v8')).toBeTruthy();
   });
 
+  it('leaves the version line empty when the app version cannot be read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fresh = await loadFreshStore({});
+    fresh.platform.appInfo.getVersion = () => {
+      throw new Error('no package info');
+    };
+    mountStartup(fresh.store, 'SplashScreen', SplashScreen);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Version: ')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('Reading the app version failed', expect.any(Error));
+    warn.mockRestore();
+  });
+
   it('a slow download outlives the splash and opens the update prompt', async () => {
     const fresh = await showSplash({}, 'slow');
     await act(() => jest.advanceTimersByTimeAsync(11_000));

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+import { kitRoot } from '@/app/KitRoot';
+import { settings } from '@/constants/settings';
+import { ConversationDialogsKit } from '@/screens/chat/kit/ConversationDialogsKit';
+
+// Pages that show the kit's views on their own, for trying them before their screen exists.
+const KIT_PAGES: Record<string, ComponentType> = {
+  '/kit/conversation-dialogs': ConversationDialogsKit,
+};
+
+/** The kit page at the page's path, in development builds only (the local backend's address set). */
+export function kitPageAt(path: string): ComponentType | undefined {
+  if (settings.ENV !== 'DEV') return undefined;
+  const page = KIT_PAGES[path.replace(/\/+$/, '')];
+  return page && kitRoot(page);
+}
