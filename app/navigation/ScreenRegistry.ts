@@ -4,6 +4,11 @@ import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { AssistantsScreen } from '@/screens/assistants/AssistantsScreen';
 import { ProfileAssistantDetailScreen } from '@/screens/assistants/ProfileAssistantDetailScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { AllFriendScreen } from '@/screens/friends/AllFriendScreen';
+import { FriendRequestScreen } from '@/screens/friends/FriendRequestScreen';
+import { FriendsScreen } from '@/screens/friends/FriendsScreen';
+import { SearchFriendScreen } from '@/screens/friends/SearchFriendScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { IntroScreen } from '@/screens/startup/IntroScreen';
 import { LoginScreen } from '@/screens/startup/LoginScreen';
 import { SplashScreen } from '@/screens/startup/SplashScreen';
@@ -20,11 +25,11 @@ export const ScreenRegistry = {
   MemberScreen: PlaceholderScreen,
   ProfileAssistantDetailScreen,
   HomeScreen,
-  ProfileScreen: PlaceholderScreen,
+  ProfileScreen,
   AssistantsScreen,
-  FriendsScreen: PlaceholderScreen,
+  FriendsScreen,
   SettingsScreen: PlaceholderScreen,
-  AllFriendScreen: PlaceholderScreen,
-  FriendRequestScreen: PlaceholderScreen,
-  SearchFriendScreen: PlaceholderScreen,
+  AllFriendScreen,
+  FriendRequestScreen,
+  SearchFriendScreen,
 } satisfies Record<string, ComponentType>;

@@ -163,11 +163,19 @@ export const acceptFriend = createCustomAyncThunk(
   UserOps.acceptFriend,
   async (
     { user, notificationId }: { user: UserProfile; notificationId?: string },
-    { rootState },
+    { rootState, dispatch },
   ) => {
     const me = rootState.user.userInfo;
     if (!me || user.status !== 2) return undefined;
-    await UserFirestore().acceptFriend(me.id, user.id);
+    const accepted = await UserFirestore().acceptFriend(me.id, user.id);
+    if (!accepted) {
+      // Withdrawn since the list was read: say so and show the relations as they now stand.
+      void dispatch(
+        showNotice({ noticeType: 'warning', textNotice: trans.friend_request_withdrawn }),
+      );
+      void dispatch(getListFriends());
+      return undefined;
+    }
     markOwnNotification(rootState, me, user, 3, notificationId);
     notifyOtherUser(me, user.id, 3);
     return user;
