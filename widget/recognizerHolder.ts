@@ -1,10 +1,14 @@
 import { drawBothWidgets } from '@/widget/drawWidgets';
 
-/**
- * Whether the widget's handlers hold the device's recognizer while it listens (statuses 1 and
- * 2). The widget's task handler sets it when it starts listening and clears it when it stops.
- */
-export const widgetRecognizer = { listening: false };
+export interface WidgetRecognizerHold {
+  /** The widget's handlers hold the device's recognizer while it listens (statuses 1 and 2). */
+  listening: boolean;
+  /** Ends the widget's listening task when another user takes the recognizer. */
+  onTaken?: () => void;
+}
+
+/** Set by the widget's task handler when it starts listening, cleared when it stops. */
+export const widgetRecognizer: WidgetRecognizerHold = { listening: false };
 
 /**
  * Called by another user of the recognizer before it installs its own handlers: a widget that
@@ -13,5 +17,6 @@ export const widgetRecognizer = { listening: false };
 export function takeRecognizerFromWidget(): void {
   if (!widgetRecognizer.listening) return;
   widgetRecognizer.listening = false;
+  widgetRecognizer.onTaken?.();
   void drawBothWidgets({ status: 0 });
 }

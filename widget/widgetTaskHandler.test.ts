@@ -9,6 +9,7 @@ import { startTestServer, useNodeFetch, type TestServer } from '@/services/http/
 import { createAppStore } from '@/store/createAppStore';
 import { loadFreshStore, type FreshStore } from '@/store/testing';
 import { waitForRestore } from '@/store/waitForRestore';
+import type { WidgetRecognizerHold } from '@/widget/recognizerHolder';
 import type { RecorderWidgetState } from '@/widget/RecorderWidgetState';
 import { createWidgetAnswer, type WidgetAnswer } from '@/widget/widgetAnswer';
 import { appWidgetDeps } from '@/widget/widgetTask';
@@ -62,6 +63,7 @@ const SIGNED_IN: Saved = { userInfo: ANA, recordingPermission: true };
 
 interface Widget extends FreshStore {
   answer: WidgetAnswer;
+  hold: WidgetRecognizerHold;
   send(action: WidgetAction, click?: string, data?: Record<string, unknown>): Promise<void>;
   click(click: string, data?: Record<string, unknown>): Promise<void>;
   /** The states drawn on both widgets, each checked to have gone to both names alike. */
@@ -88,6 +90,7 @@ async function widget(
     'Configs/app_configs': { accessToken: options.accessToken ?? TOKEN },
   });
   const answer = createWidgetAnswer();
+  const hold: WidgetRecognizerHold = { listening: false };
   const handle = createWidgetTaskHandler({
     ...appWidgetDeps(),
     store: {
@@ -97,6 +100,7 @@ async function widget(
     },
     random: (list) => list[list.length - 1],
     answer,
+    hold,
     ...options.overrides,
   });
   const rendered: Widget['rendered'] = [];
@@ -113,6 +117,7 @@ async function widget(
   return {
     ...fresh,
     answer,
+    hold,
     send,
     click: (clickAction, data) => send('WIDGET_CLICK', clickAction, data),
     rendered,
@@ -287,6 +292,25 @@ describe('listening', () => {
     },
   );
 
+  it('tells the voice panel while it listens, and its task ends when the panel takes the recognizer', async () => {
+    const w = await widget();
+    const { task } = await listening(w);
+    expect(w.hold.listening).toBe(true);
+    // What the panel does as it takes the recognizer.
+    w.hold.onTaken?.();
+    w.platform.speechRecognizer.setHandlers({});
+    await w.platform.speechRecognizer.release();
+    await task;
+    expect(w.hold).toEqual({ listening: false, onTaken: undefined });
+
+    const next = await listening(w);
+    w.platform.speechRecognizer.final([QUESTION]);
+    expect(w.hold.listening).toBe(false);
+    await settle(() => w.platform.tts.utterances.length > 0);
+    w.platform.tts.finish();
+    await next.task;
+  });
+
   it('a final result while the conversation screen awaits its answer sends nothing', async () => {
     const w = await widget();
     const { task } = await listening(w);
@@ -381,6 +405,7 @@ describe('the exchange', () => {
         whenRestored: () => waitForRestore(persistor),
       },
       answer: createWidgetAnswer(),
+      hold: { listening: false },
     });
     const task = handle({
       widgetInfo: { widgetName: 'Recorder', widgetId: 1 },

@@ -10,6 +10,7 @@ import { gptActions } from '@/store/slices/gpt';
 import { drawBothWidgets, layoutFor } from '@/widget/drawWidgets';
 import type { RecorderWidgetState } from '@/widget/RecorderWidgetState';
 import { personalVoiceCode, type SavedUser } from '@/widget/savedUser';
+import type { WidgetRecognizerHold } from '@/widget/recognizerHolder';
 import type { WidgetAnswer } from '@/widget/widgetAnswer';
 
 export const APP_LINK = 'vorna://';
@@ -36,6 +37,8 @@ export interface WidgetDeps {
   kit: WidgetKit;
   deviceVoiceCode(): string;
   answer: WidgetAnswer;
+  /** Tells the other users of the recognizer whether the widget listens. */
+  hold: WidgetRecognizerHold;
 }
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -68,6 +71,8 @@ export function createWidgetTaskHandler(deps: WidgetDeps) {
   const listeningEnded = () => {
     const end = endListening;
     endListening = undefined;
+    deps.hold.listening = false;
+    deps.hold.onTaken = undefined;
     end?.();
   };
 
@@ -148,9 +153,14 @@ export function createWidgetTaskHandler(deps: WidgetDeps) {
     draw({ status: 1 });
     await new Promise<void>((resolve) => {
       endListening = resolve;
+      const ended = () => {
+        if (endListening === resolve) listeningEnded();
+      };
+      deps.hold.listening = true;
+      deps.hold.onTaken = ended;
       const failed = () => {
         draw({ status: 0 });
-        if (endListening === resolve) listeningEnded();
+        ended();
       };
       recognizer.setHandlers({
         onPartial: (hypotheses) => {
@@ -165,12 +175,11 @@ export function createWidgetTaskHandler(deps: WidgetDeps) {
             failed();
             return;
           }
+          deps.hold.listening = false;
           releaseRecognizer()
             .then(() => onSendMessage(first))
             .catch((error: unknown) => console.warn('The widget could not send', reasonOf(error)))
-            .finally(() => {
-              if (endListening === resolve) listeningEnded();
-            });
+            .finally(ended);
         },
         onError: failed,
       });
