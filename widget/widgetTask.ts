@@ -9,7 +9,7 @@ import { SpeechOutput } from '@/services/SpeechOutput';
 import { persistor, store } from '@/store';
 import { waitForRestore } from '@/store/waitForRestore';
 import { appLinkAddress } from '@/widget/appLinkAddress';
-import { widgetRecognizer } from '@/widget/recognizerHolder';
+import { widgetListens, widgetStoppedListening } from '@/widget/recognizerHolder';
 import { readSavedUser } from '@/widget/savedUser';
 import { widgetAnswer } from '@/widget/widgetAnswer';
 import { createWidgetTaskHandler, type WidgetDeps } from '@/widget/widgetTaskHandler';
@@ -39,7 +39,7 @@ export function appWidgetDeps(): WidgetDeps {
     kit: getPort('widgetKit'),
     deviceVoiceCode: () => getDeviceVoiceCode().code,
     answer: widgetAnswer,
-    hold: widgetRecognizer,
+    hold: { listens: widgetListens, stoppedListening: widgetStoppedListening },
   };
 }
 

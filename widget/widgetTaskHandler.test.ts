@@ -9,7 +9,6 @@ import { startTestServer, useNodeFetch, type TestServer } from '@/services/http/
 import { createAppStore } from '@/store/createAppStore';
 import { loadFreshStore, type FreshStore } from '@/store/testing';
 import { waitForRestore } from '@/store/waitForRestore';
-import type { WidgetRecognizerHold } from '@/widget/recognizerHolder';
 import type { RecorderWidgetState } from '@/widget/RecorderWidgetState';
 import { createWidgetAnswer, type WidgetAnswer } from '@/widget/widgetAnswer';
 import { appWidgetDeps } from '@/widget/widgetTask';
@@ -63,7 +62,8 @@ const SIGNED_IN: Saved = { userInfo: ANA, recordingPermission: true };
 
 interface Widget extends FreshStore {
   answer: WidgetAnswer;
-  hold: WidgetRecognizerHold;
+  /** What the voice panel knows of the widget's listening. */
+  hold: WidgetDeps['hold'] & { end: (() => void) | undefined };
   send(action: WidgetAction, click?: string, data?: Record<string, unknown>): Promise<void>;
   click(click: string, data?: Record<string, unknown>): Promise<void>;
   /** The states drawn on both widgets, each checked to have gone to both names alike. */
@@ -90,7 +90,11 @@ async function widget(
     'Configs/app_configs': { accessToken: options.accessToken ?? TOKEN },
   });
   const answer = createWidgetAnswer();
-  const hold: WidgetRecognizerHold = { listening: false };
+  const hold: Widget['hold'] = {
+    end: undefined,
+    listens: (end) => (hold.end = end),
+    stoppedListening: () => (hold.end = undefined),
+  };
   const handle = createWidgetTaskHandler({
     ...appWidgetDeps(),
     store: {
@@ -295,17 +299,17 @@ describe('listening', () => {
   it('tells the voice panel while it listens, and its task ends when the panel takes the recognizer', async () => {
     const w = await widget();
     const { task } = await listening(w);
-    expect(w.hold.listening).toBe(true);
+    expect(w.hold.end).toBeDefined();
     // What the panel does as it takes the recognizer.
-    w.hold.onTaken?.();
+    w.hold.end?.();
     w.platform.speechRecognizer.setHandlers({});
     await w.platform.speechRecognizer.release();
     await task;
-    expect(w.hold).toEqual({ listening: false, onTaken: undefined });
+    expect(w.hold.end).toBeUndefined();
 
     const next = await listening(w);
     w.platform.speechRecognizer.final([QUESTION]);
-    expect(w.hold.listening).toBe(false);
+    expect(w.hold.end).toBeUndefined();
     await settle(() => w.platform.tts.utterances.length > 0);
     w.platform.tts.finish();
     await next.task;
@@ -405,7 +409,7 @@ describe('the exchange', () => {
         whenRestored: () => waitForRestore(persistor),
       },
       answer: createWidgetAnswer(),
-      hold: { listening: false },
+      hold: { listens: () => undefined, stoppedListening: () => undefined },
     });
     const task = handle({
       widgetInfo: { widgetName: 'Recorder', widgetId: 1 },

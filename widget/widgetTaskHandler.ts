@@ -10,7 +10,6 @@ import { gptActions } from '@/store/slices/gpt';
 import { drawBothWidgets, layoutFor } from '@/widget/drawWidgets';
 import type { RecorderWidgetState } from '@/widget/RecorderWidgetState';
 import { personalVoiceCode, type SavedUser } from '@/widget/savedUser';
-import type { WidgetRecognizerHold } from '@/widget/recognizerHolder';
 import type { WidgetAnswer } from '@/widget/widgetAnswer';
 
 export const APP_LINK = 'vorna://';
@@ -37,8 +36,8 @@ export interface WidgetDeps {
   kit: WidgetKit;
   deviceVoiceCode(): string;
   answer: WidgetAnswer;
-  /** Tells the other users of the recognizer whether the widget listens. */
-  hold: WidgetRecognizerHold;
+  /** Tells the other users of the recognizer while the widget listens, and how to end that. */
+  hold: { listens(end: () => void): void; stoppedListening(): void };
 }
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -71,8 +70,7 @@ export function createWidgetTaskHandler(deps: WidgetDeps) {
   const listeningEnded = () => {
     const end = endListening;
     endListening = undefined;
-    deps.hold.listening = false;
-    deps.hold.onTaken = undefined;
+    deps.hold.stoppedListening();
     end?.();
   };
 
@@ -156,8 +154,7 @@ export function createWidgetTaskHandler(deps: WidgetDeps) {
       const ended = () => {
         if (endListening === resolve) listeningEnded();
       };
-      deps.hold.listening = true;
-      deps.hold.onTaken = ended;
+      deps.hold.listens(ended);
       const failed = () => {
         draw({ status: 0 });
         ended();
@@ -175,7 +172,7 @@ export function createWidgetTaskHandler(deps: WidgetDeps) {
             failed();
             return;
           }
-          deps.hold.listening = false;
+          deps.hold.stoppedListening();
           releaseRecognizer()
             .then(() => onSendMessage(first))
             .catch((error: unknown) => console.warn('The widget could not send', reasonOf(error)))
