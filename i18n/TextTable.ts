@@ -28,6 +28,7 @@ type PlainTextKey =
   | 'friend_request_sent_to_you'
   | 'already_friends'
   | 'cancel_friend_request'
+  | 'friend_request_withdrawn'
   | 'add_friend'
   | 'remove'
   | 'leader'
@@ -120,7 +121,8 @@ type PlainTextKey =
   | 'Light_Mode'
   | 'Theme'
   | 'Select_theme'
-  | 'Recognizing';
+  | 'Recognizing'
+  | 'voice_recognition_unavailable';
 
 export type PromptListKey =
   | 'BUSINESS_ASSISTANTS'

@@ -17,6 +17,7 @@ export const ja: TextTable = {
   friend_request_sent_to_you: 'さんから友達リクエストが届いています',
   already_friends: 'すでに友達です',
   cancel_friend_request: 'リクエストを取り消す',
+  friend_request_withdrawn: 'この友達リクエストはもうありません',
   add_friend: '友達に追加',
   remove: '削除',
   leader: 'オーナー',
@@ -161,4 +162,5 @@ export const ja: TextTable = {
   Theme: 'テーマ',
   Select_theme: 'テーマを選択',
   Recognizing: '認識中',
+  voice_recognition_unavailable: 'このデバイスでは音声認識を利用できません',
 };
