@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { IntroScreen } from '@/screens/startup/IntroScreen';
 import { LoginScreen } from '@/screens/startup/LoginScreen';
 import { SplashScreen } from '@/screens/startup/SplashScreen';
@@ -13,7 +14,7 @@ export const ScreenRegistry = {
   SplashScreen,
   IntroScreen,
   LoginScreen,
-  ChatScreen: PlaceholderScreen,
+  ChatScreen,
   MemberScreen: PlaceholderScreen,
   ProfileAssistantDetailScreen: PlaceholderScreen,
   HomeScreen: PlaceholderScreen,

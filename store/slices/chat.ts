@@ -149,10 +149,12 @@ const chatSlice = createSlice({
         },
       )
       .addMatcher(fulfilled<MessagePage>('chat/getListMessage'), (state, { payload }) => {
-        state.listMessage =
-          payload.params.lastMessageId === undefined
-            ? payload.result
-            : [...state.listMessage, ...payload.result];
+        if (payload.params.lastMessageId === undefined) {
+          state.listMessage = payload.result;
+        } else if (payload.params.threadId === state.thread?.id) {
+          // An older page of a thread that is no longer open would join another thread's list.
+          state.listMessage.push(...payload.result);
+        }
       })
       .addMatcher(
         fulfilled<UserProfile[] | undefined>('chat/getListMembers'),
