@@ -1,26 +1,11 @@
-import { useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+export type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
 /**
- * Scroll props for a list that report its first fling by the user (once) and hand every scroll
- * event on to `onScroll`.
+ * Scroll props that report when the list keeps moving after a fling (the phone's momentum
+ * scroll), passing the scroll events on to `onScroll`.
  */
-export function useFlingProps(onFling: () => void, onScroll?: (event: ScrollEvent) => void) {
-  const live = useRef({ onFling, onScroll, flung: false });
-  live.current.onFling = onFling;
-  live.current.onScroll = onScroll;
-  return useMemo(
-    () => ({
-      onMomentumScrollBegin: () => {
-        if (live.current.flung) return;
-        live.current.flung = true;
-        live.current.onFling();
-      },
-      onScroll: (event: ScrollEvent) => live.current.onScroll?.(event),
-      scrollEventThrottle: 16,
-    }),
-    [],
-  );
+export function useFlingProps(onFling: () => void, onScroll?: ScrollHandler) {
+  return { onMomentumScrollBegin: onFling, onScroll, scrollEventThrottle: 16 };
 }

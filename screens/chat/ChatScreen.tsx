@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { AdUnitIds } from '@/components/ads/AdUnitIds';
 import { AdmobBanner } from '@/components/ads/AdmobBanner';
 import { useCommon } from '@/components/hooks/useCommon';
+import { useLatest } from '@/components/hooks/useLatest';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
 import { ModalConfirm } from '@/components/ModalConfirm';
 import { ScreenContainer, type HeaderButton } from '@/components/ScreenContainer';
@@ -52,8 +53,7 @@ export function ChatScreen() {
   const [recording, setRecording] = useState(params?.isRecording === true);
   const [typedName, setTypedName] = useState('');
   const [dialog, setDialog] = useState<Dialog>(undefined);
-  const typedNameRef = useRef(typedName);
-  typedNameRef.current = typedName;
+  const typedNameRef = useLatest(typedName);
 
   const listRef = useRef<FlatList<MessageRecord>>(null);
   const scrollToNewest = useCallback(

@@ -64,18 +64,15 @@ export const MessageList = memo(function MessageList({
   const flingProps = useFlingProps(
     onFling,
     useCallback(
-      (event: NativeSyntheticEvent<NativeScrollEvent>) => onOffset(event.nativeEvent.contentOffset.y),
+      (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        onOffset(event.nativeEvent.contentOffset.y),
       [onOffset],
     ),
   );
   // Made again only when the held list or the thread's kind changes.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MessageRecord>) => (
-      <ItemChat
-        {...item}
-        dateAfter={listMessage[index - 1]?.createAt}
-        isMultipeUser={isMultiple}
-      />
+      <ItemChat {...item} dateAfter={listMessage[index - 1]?.createAt} isMultipeUser={isMultiple} />
     ),
     [listMessage, isMultiple],
   );

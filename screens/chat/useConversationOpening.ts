@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useCommon } from '@/components/hooks/useCommon';
+import { useLatest } from '@/components/hooks/useLatest';
 import { markOpenThreadRead } from '@/screens/chat/closeConversation';
 import type { LookupOutcome } from '@/screens/chat/sendRoute';
 import { cancelChatNotification } from '@/services/notifications/cancelNotifications';
@@ -46,10 +47,7 @@ export function useConversationOpening(
   // Ids of threads known to list the user: the listener and the topic wait for this.
   const [memberOf, setMemberOf] = useState<readonly string[]>([]);
   const shownId = useRef<string | undefined>(undefined);
-  const live = useRef(events);
-  useEffect(() => {
-    live.current = events;
-  });
+  const live = useLatest(events);
 
   const confirm = useCallback((id: string) => {
     setMemberOf((ids) => (ids.includes(id) ? ids : [...ids, id]));
@@ -126,7 +124,7 @@ export function useConversationOpening(
       dispatch(chatActions.setNewMessages(messages));
       live.current.onDelivery();
     });
-  }, [liveId, dispatch]);
+  }, [liveId, dispatch, live]);
 
   return useMemo(
     () => ({

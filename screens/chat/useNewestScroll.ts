@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
+import { useLatest } from '@/components/hooks/useLatest';
+
 /** The list counts as away from its newest message beyond this offset, in points. */
 export const AWAY_FROM_NEWEST = 30;
 /** New messages are scrolled to this long after the last of a burst arrived. */
@@ -11,8 +13,8 @@ export const SCROLL_WAIT_MS = 200;
  * when the screen closes is dropped.
  */
 export function useNewestScroll(scrollToNewest: () => void) {
-  const live = useRef({ scrollToNewest, away: false });
-  live.current.scrollToNewest = scrollToNewest;
+  const latest = useLatest(scrollToNewest);
+  const away = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(
     () => () => {
@@ -25,17 +27,17 @@ export function useNewestScroll(scrollToNewest: () => void) {
     () => ({
       /** Every scroll: the offset from the newest end. */
       onOffset: (fromNewest: number) => {
-        live.current.away = fromNewest > AWAY_FROM_NEWEST;
+        away.current = fromNewest > AWAY_FROM_NEWEST;
       },
       onDelivery: () => {
-        if (live.current.away) return;
+        if (away.current) return;
         clearTimeout(timer.current);
         timer.current = setTimeout(() => {
           timer.current = undefined;
-          live.current.scrollToNewest();
+          latest.current();
         }, SCROLL_WAIT_MS);
       },
     }),
-    [],
+    [latest],
   );
 }

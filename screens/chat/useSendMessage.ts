@@ -3,6 +3,7 @@ import { useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { useCommon } from '@/components/hooks/useCommon';
+import { useLatest } from '@/components/hooks/useLatest';
 import { useTrans } from '@/i18n';
 import { aiContextTurns } from '@/screens/chat/aiContext';
 import { outgoingText } from '@/screens/chat/outgoingText';
@@ -43,8 +44,7 @@ export function useSendMessage({ params, place, typedName, restore }: SendInputs
   const trans = useTrans();
   const store = useStore<RootState>();
   const queue = useRef(Promise.resolve());
-  const live = useRef({ params, place, typedName, restore, trans });
-  live.current = { params, place, typedName, restore, trans };
+  const live = useLatest({ params, place, typedName, restore, trans });
 
   return useMemo(() => {
     const askAI = (asked: AiContextMessage, held: MessageRecord[], thread?: ThreadRecord) => {
@@ -126,5 +126,5 @@ export function useSendMessage({ params, place, typedName, restore }: SendInputs
       queue.current = next.catch((error: unknown) => console.warn('Sending failed:', error));
       return queue.current;
     };
-  }, [dispatch, showNotice, store]);
+  }, [dispatch, showNotice, store, live]);
 }
