@@ -3,10 +3,12 @@ import type { ComponentType } from 'react';
 import { kitRoot } from '@/app/KitRoot';
 import { settings } from '@/constants/settings';
 import { ConversationDialogsKit } from '@/screens/chat/kit/ConversationDialogsKit';
+import { VoicePanelKit } from '@/screens/chat/kit/VoicePanelKit';
 
 // Pages that show the kit's views on their own, for trying them before their screen exists.
 const KIT_PAGES: Record<string, ComponentType> = {
   '/kit/conversation-dialogs': ConversationDialogsKit,
+  '/kit/voice-panel': VoicePanelKit,
 };
 
 /** The kit page at the page's path, in development builds only (the local backend's address set). */

@@ -121,7 +121,8 @@ type PlainTextKey =
   | 'Light_Mode'
   | 'Theme'
   | 'Select_theme'
-  | 'Recognizing';
+  | 'Recognizing'
+  | 'voice_recognition_unavailable';
 
 export type PromptListKey =
   | 'BUSINESS_ASSISTANTS'

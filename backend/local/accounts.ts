@@ -2,6 +2,8 @@
 // account id) and sessions are bearer tokens. Only a hash of each token is kept on disk.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 
+import type { MarkChanged } from './state';
+
 export interface Account {
   id: string;
   name: string;
@@ -33,7 +35,7 @@ function newAccountId(taken: Record<string, Account>): string {
   }
 }
 
-export function createAccounts(state: AccountsState) {
+export function createAccounts(state: AccountsState, changed: MarkChanged) {
   const byEmail = (email: string) =>
     Object.values(state.accounts).find((account) => account.email === email);
 
@@ -56,6 +58,7 @@ export function createAccounts(state: AccountsState) {
     if (known) return known;
     const account: Account = { id: newAccountId(state.accounts), name, email, photo: null };
     state.accounts[account.id] = account;
+    changed('accounts', account.id);
     return account;
   }
 
@@ -64,12 +67,14 @@ export function createAccounts(state: AccountsState) {
 
     add(account: Account): void {
       state.accounts[account.id] = account;
+      changed('accounts', account.id);
     },
 
     signIn(request: SignInRequest): { token: string; account: Account } {
       const account = accountFor(request);
       const token = randomBytes(32).toString('base64url');
       state.sessions[hashOf(token)] = account.id;
+      changed('sessions', hashOf(token));
       return { token, account };
     },
 
@@ -81,6 +86,7 @@ export function createAccounts(state: AccountsState) {
 
     signOut(token: string): void {
       delete state.sessions[hashOf(token)];
+      changed('sessions', hashOf(token));
     },
   };
 }

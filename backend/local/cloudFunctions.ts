@@ -16,6 +16,7 @@ import {
   type ModelRequest,
   type PredictCall,
 } from '../functions/src/core/chatEndpoint';
+import type { CallableName } from '../functions/src/core/contract';
 import {
   changeTopicMembership,
   TopicRefusal,
@@ -23,6 +24,7 @@ import {
 } from '../functions/src/core/topicMembership';
 
 import { BackendError } from './protocol';
+import type { MarkChanged } from './state';
 import { hubTopicMessaging, type PushHub } from './pushHub';
 import type { CallableHandler } from './socketSession';
 
@@ -32,7 +34,7 @@ export const LOCAL_MODEL = 'local-stand-in';
 export function createCallables(
   db: MemoryDatabase,
   push: PushHub,
-): Record<string, CallableHandler> {
+): Record<CallableName, CallableHandler> {
   const directory = {
     threadMembers: async (threadId: string) => {
       const thread = db.document(`Threads/${threadId}`);
@@ -79,12 +81,12 @@ export async function localModel(request: ModelRequest): Promise<ModelAnswer> {
 export function startChatTokens(
   db: MemoryDatabase,
   issued: { tokens: IssuedToken[] },
-  changed: () => void,
+  changed: MarkChanged,
 ) {
   async function rotate(): Promise<void> {
     const fresh = randomBytes(32).toString('base64url');
     issued.tokens = rotateTokens(issued.tokens, fresh, Date.now());
-    changed();
+    changed('chat', 'tokens');
     await db.commit([{ kind: 'set', path: CONFIG_PATH, data: { accessToken: fresh } }]);
   }
   const timer = setInterval(() => void rotate(), TOKEN_ROTATION_MINUTES * 60 * 1000);

@@ -46,11 +46,29 @@ export function bearerOf(request: IncomingMessage): string | undefined {
   return header?.startsWith('Bearer ') ? header.slice(7) : undefined;
 }
 
-const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const LOOPBACK_NAME = String.raw`(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?`;
+const LOOPBACK_ORIGIN = new RegExp(`^https?://${LOOPBACK_NAME}$`);
+const LOOPBACK_HOST = new RegExp(`^${LOOPBACK_NAME}$`, 'i');
 
 /** Only pages served from this machine may call the backend from a browser. */
 export const isAllowedOrigin = (origin: string | undefined) =>
-  origin === undefined || LOOPBACK.test(origin);
+  origin === undefined || LOOPBACK_ORIGIN.test(origin);
+
+/**
+ * Requests must name this machine: a page of another site whose name was pointed at 127.0.0.1
+ * sends its own name, and must not reach the backend as if it were the app.
+ */
+export const isAllowedHost = (host: string | undefined) =>
+  host !== undefined && LOOPBACK_HOST.test(host);
+
+/** The request's target, or undefined when it is no valid address. */
+export function targetOf(request: IncomingMessage): URL | undefined {
+  try {
+    return new URL(request.url ?? '/', 'http://127.0.0.1');
+  } catch {
+    return undefined;
+  }
+}
 
 /** Adds the cross-origin headers; true when the request was a preflight and is answered. */
 export function handleCors(request: IncomingMessage, response: ServerResponse): boolean {

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { writeFileAtomic } from './persistence';
+import type { MarkChanged } from './state';
 
 export const BUCKET = 'vorna-local';
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
@@ -32,13 +33,14 @@ export function downloadUrl(base: string, path: string, token: string): string {
   return `${base}/v0/b/${BUCKET}/o/${encodeURIComponent(path)}?alt=media&token=${token}`;
 }
 
-export function createObjectStore(folder: string, state: ObjectsState) {
+export function createObjectStore(folder: string, state: ObjectsState, changed: MarkChanged) {
   return {
     async put(path: string, bytes: Uint8Array, contentType: string, token: string = randomUUID()) {
       const file = createHash('sha256').update(path).digest('hex');
       await writeFileAtomic(join(folder, file), bytes);
       const stored: StoredObject = { file, contentType, size: bytes.length, token };
       state[path] = stored;
+      changed('objects', path);
       return stored;
     },
 

@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { TopicMessaging } from '../functions/src/core/topicMembership';
+import type { MarkChanged } from './state';
 
 export type PushPayload = Record<string, string>;
 
@@ -21,7 +22,7 @@ type Deliver = (data: PushPayload) => void;
 const MAX_WAITING = 100;
 const hashOf = (secret: string) => createHash('sha256').update(secret).digest('hex');
 
-export function createPushHub(state: PushState, changed: () => void) {
+export function createPushHub(state: PushState, changed: MarkChanged) {
   const online = new Map<string, Set<Deliver>>();
   const issued = () => new Set(Object.values(state.devices));
 
@@ -35,7 +36,7 @@ export function createPushHub(state: PushState, changed: () => void) {
     const queue = (state.waiting[token] ??= []);
     queue.push(data);
     if (queue.length > MAX_WAITING) queue.splice(0, queue.length - MAX_WAITING);
-    changed();
+    changed('waiting', token);
   }
 
   // Topics are named by devices: "constructor" must read as a plain name.
@@ -47,7 +48,7 @@ export function createPushHub(state: PushState, changed: () => void) {
     edit(tokens);
     if (tokens.size === 0) delete state.topics[topic];
     else state.topics[topic] = [...tokens];
-    changed();
+    changed('topics', topic);
   }
 
   return {
@@ -58,7 +59,7 @@ export function createPushHub(state: PushState, changed: () => void) {
       if (!token) {
         token = randomBytes(24).toString('base64url');
         state.devices[key] = token;
-        changed();
+        changed('devices', key);
       }
       return token;
     },
@@ -73,7 +74,8 @@ export function createPushHub(state: PushState, changed: () => void) {
       for (const topic of Object.keys(state.topics))
         editTopic(topic, (tokens) => tokens.delete(token));
       online.delete(token);
-      changed();
+      changed('devices', key);
+      changed('waiting', token);
     },
 
     /** Starts delivering to a connected device; gives the function that stops it. */
@@ -84,7 +86,7 @@ export function createPushHub(state: PushState, changed: () => void) {
       const queued = state.waiting[token];
       if (queued) {
         delete state.waiting[token];
-        changed();
+        changed('waiting', token);
         queued.forEach((data) => receive(data));
       }
       return () => {

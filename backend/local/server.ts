@@ -1,6 +1,7 @@
 // The local backend: one HTTP server on 127.0.0.1 carrying the WebSocket protocol, the
 // development sign-in, avatar files, the chat, speech and search endpoints and the web build.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -16,10 +17,12 @@ import {
   bearerOf,
   handleCors,
   HttpError,
+  isAllowedHost,
   isAllowedOrigin,
   readBody,
   readJson,
   sendJson,
+  targetOf,
 } from './http';
 import {
   avatarOwner,
@@ -33,7 +36,8 @@ import { createPushHub } from './pushHub';
 import { searchUsers } from './search';
 import { createSocketSession } from './socketSession';
 import { synthesize } from './speech';
-import { emptyState, loadState, objectsFolder, stateSaver, type LocalState } from './state';
+import { loadState, openJournal } from './journal';
+import { tableOf, type LocalState, type MarkChanged, type TableName } from './state';
 import { serveStatic } from './staticFiles';
 import { startTriggers } from './triggers';
 
@@ -57,28 +61,55 @@ export interface LocalBackend {
 }
 
 const STORAGE_PREFIX = `/v0/b/${BUCKET}/o`;
+/** Frames a socket may send: a document of the cloud's largest size, with room for a transaction. */
+export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
 const PREDICT =
   /^\/v1\/projects\/[^/]+\/locations\/[^/]+\/publishers\/google\/models\/[^/]+:predict$/;
 
+function databaseOf(documents: LocalState['documents'], file: string) {
+  try {
+    return createMemoryDatabase({ contents: documents });
+  } catch (error) {
+    throw new Error(`${file} holds a document the database refuses: ${(error as Error).message}`);
+  }
+}
+
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const saved = await loadState(options.dataDir);
-  const state: LocalState = saved ?? emptyState();
-  const db = createMemoryDatabase({ contents: state.documents });
+  const loaded = await loadState(options.dataDir);
+  const { state } = loaded;
+  const db = databaseOf(state.documents, options.dataDir);
+  // The documents live in the database from now on; the snapshot takes them from there.
+  state.documents = {};
   const current = (): LocalState => ({ ...state, documents: db.exportDocuments() });
-  const saver = stateSaver(options.dataDir, current);
-  const changed = () => {
-    saver.save().catch((error: unknown) => log(`saving the state failed: ${String(error)}`));
+  const valueOf = (table: TableName, key: string) =>
+    table === 'documents' ? db.document(key) : tableOf(state, table)[key];
+  const journal = openJournal(options.dataDir, loaded.generation, current, valueOf, log);
+  // Whatever the folder held (an older format, a journal, a line cut short) becomes one snapshot.
+  await journal.compact();
+  // Changes of sessions, pushes, topics and tokens are saved as they come (those a request
+  // makes are saved before it is answered); document changes are saved by the write.
+  let saveScheduled = false;
+  const changed: MarkChanged = (table, key) => {
+    journal.mark(table, key);
+    if (saveScheduled) return;
+    saveScheduled = true;
+    queueMicrotask(() => {
+      saveScheduled = false;
+      journal.save().catch((error: unknown) => log(`saving the state failed: ${String(error)}`));
+    });
   };
 
-  const accounts = createAccounts(state.auth);
+  const accounts = createAccounts(state.auth, changed);
   const push = createPushHub(state.push, changed);
-  const objects = createObjectStore(objectsFolder(options.dataDir), state.objects);
+  const objects = createObjectStore(join(options.dataDir, 'objects'), state.objects, changed);
   const stopTriggers = startTriggers(db, { push, search: state.search, changed, log });
-  const stopSaving = db.onCommit(changed);
+  const stopSaving = db.onCommit((change) => {
+    for (const { path } of change.documents) journal.mark('documents', path);
+  });
   const chat = startChatTokens(db, state.chat, changed);
   await chat.ready;
-  const database = createDatabaseService(db, () => saver.save());
+  const database = createDatabaseService(db, () => journal.save());
   const callables = createCallables(db, push);
 
   const server = createServer((request, response) => {
@@ -95,8 +126,11 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   let baseUrl = '';
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (!isAllowedHost(request.headers.host))
+      throw new HttpError(403, { message: 'Only 127.0.0.1 and localhost are served' });
     if (handleCors(request, response)) return;
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const url = targetOf(request);
+    if (!url) throw new HttpError(400, { message: 'The request names no valid address' });
     const { pathname } = url;
     const method = request.method ?? 'GET';
 
@@ -104,19 +138,21 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       return sendJson(response, 200, { accounts: accounts.list() });
     }
     if (pathname === '/auth/signin' && method === 'POST') {
+      let session: ReturnType<typeof accounts.signIn>;
       try {
-        return sendJson(response, 200, accounts.signIn((await readJson(request)) as SignInRequest));
+        session = accounts.signIn((await readJson(request)) as SignInRequest);
       } catch (error) {
         if (error instanceof SignInError) throw new HttpError(400, { message: error.message });
         throw error;
-      } finally {
-        changed();
       }
+      // A session is given only once a restart would still know it.
+      await journal.save();
+      return sendJson(response, 200, session);
     }
     if (pathname === '/auth/signout' && method === 'POST') {
       const token = bearerOf(request);
       if (token) accounts.signOut(token);
-      changed();
+      await journal.save();
       return sendJson(response, 200, {});
     }
     if (pathname === STORAGE_PREFIX && method === 'POST') return upload(request, response, url);
@@ -183,7 +219,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       throw new HttpError(400, { error: { code: 400, message: 'Avatars must be images.' } });
     }
     const stored = await objects.put(path, await readBody(request, MAX_OBJECT_BYTES), contentType);
-    changed();
+    await journal.save();
     sendJson(response, 200, {
       name: path,
       bucket: BUCKET,
@@ -233,11 +269,25 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     });
   }
 
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
+  // A broken request or connection ends that connection alone, never the process.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  sockets.on('error', (error) => log(`socket server: ${error.message}`));
   server.on('upgrade', (request, socket, head) => {
-    const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
-    if (pathname !== SOCKET_PATH || !isAllowedOrigin(request.headers.origin)) {
-      socket.destroy();
+    socket.on('error', () => socket.destroy());
+    const url = targetOf(request);
+    const refusal = !url
+      ? '400 Bad Request'
+      : url.pathname !== SOCKET_PATH
+        ? '404 Not Found'
+        : !isAllowedHost(request.headers.host) || !isAllowedOrigin(request.headers.origin)
+          ? '403 Forbidden'
+          : undefined;
+    if (refusal) {
+      socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
     sockets.handleUpgrade(request, socket, head, (ws) => attach(ws));
@@ -248,12 +298,18 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
     };
     const session = createSocketSession({ accounts, database, push, callables }, send);
-    ws.on('message', (raw) => void session.receive(String(raw)));
+    // A frame too large, not valid text or not masked: ws has already closed that socket with
+    // the matching code (1009, 1007, 1002); the error only must not reach the process.
+    ws.on('error', () => undefined);
+    ws.on('message', (raw, isBinary) => {
+      if (isBinary) ws.close(1003, 'Text frames only');
+      else void session.receive(String(raw));
+    });
     ws.on('close', () => session.close());
   }
 
   await seedAssets(objects);
-  if (options.demo && !saved) await seedDemo(db, accounts);
+  if (options.demo && !loaded.existed) await seedDemo(db, accounts);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -261,7 +317,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   });
   const { port } = server.address() as AddressInfo;
   baseUrl = `http://127.0.0.1:${port}`;
-  await saver.save();
+  await journal.save();
 
   return {
     url: baseUrl,
@@ -274,7 +330,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       for (const client of sockets.clients) client.terminate();
       sockets.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      await saver.save();
+      await journal.close();
     },
   };
 }

@@ -11,7 +11,7 @@ function session() {
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const accounts = createAccounts({ accounts: {}, sessions: {} });
+  const accounts = createAccounts({ accounts: {}, sessions: {} }, () => undefined);
   const { token } = accounts.signIn({ name: 'Ann', email: 'ann@test.local' });
   const sent: ServerMessage[] = [];
   const socket = createSocketSession(

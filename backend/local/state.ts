@@ -1,18 +1,15 @@
-// Everything the backend keeps, in one JSON file of the data folder (plus the avatar files).
-import { join } from 'node:path';
-
+// Everything the backend keeps, and the checks a saved copy must pass before the backend starts
+// on it: a state that is not a valid one stops the start, whatever the file holds.
 import type { DatabaseContents } from '@/platform/database/memory/types';
+import { isPlainObject } from '@/platform/database/memory/values';
 
 import type { IssuedToken } from '../functions/src/core/accessTokens';
-
 import type { AccountsState } from './accounts';
 import type { ObjectsState } from './objectStore';
-import { createStateSaver, readJsonFile, type StateSaver } from './persistence';
 import type { PushState } from './pushHub';
 import type { SearchState } from './search';
 
 export interface LocalState {
-  version: 1;
   documents: DatabaseContents;
   auth: AccountsState;
   push: PushState;
@@ -23,7 +20,6 @@ export interface LocalState {
 }
 
 export const emptyState = (): LocalState => ({
-  version: 1,
   documents: {},
   auth: { accounts: {}, sessions: {} },
   push: { devices: {}, topics: {}, waiting: {} },
@@ -32,17 +28,84 @@ export const emptyState = (): LocalState => ({
   chat: { tokens: [] },
 });
 
-export const stateFile = (dataDir: string) => join(dataDir, 'state.json');
-export const objectsFolder = (dataDir: string) => join(dataDir, 'objects');
+type Check = (value: unknown) => boolean;
 
-/** The saved state, or undefined for a data folder that holds none yet. */
-export async function loadState(dataDir: string): Promise<LocalState | undefined> {
-  const saved = await readJsonFile<LocalState>(stateFile(dataDir));
-  if (saved && saved.version !== 1)
-    throw new Error(`Unknown state version ${String(saved.version)}`);
-  return saved && { ...emptyState(), ...saved };
+const isText: Check = (value) => typeof value === 'string';
+const listOf =
+  (item: Check): Check =>
+  (value) =>
+    Array.isArray(value) && value.every(item);
+const withFields =
+  (fields: Record<string, Check>): Check =>
+  (value) =>
+    isPlainObject(value) && Object.entries(fields).every(([field, check]) => check(value[field]));
+
+/**
+ * The keyed parts of the state, each a map from a key to a value at a place in the state: they
+ * change one key at a time, which is what the journal records.
+ */
+export const TABLES = {
+  documents: { at: ['documents'], entry: isPlainObject },
+  accounts: {
+    at: ['auth', 'accounts'],
+    entry: withFields({ id: isText, name: isText, email: isText }),
+  },
+  sessions: { at: ['auth', 'sessions'], entry: isText },
+  devices: { at: ['push', 'devices'], entry: isText },
+  topics: { at: ['push', 'topics'], entry: listOf(isText) },
+  waiting: { at: ['push', 'waiting'], entry: listOf(isPlainObject) },
+  search: { at: ['search'], entry: isPlainObject },
+  objects: {
+    at: ['objects'],
+    entry: withFields({ file: isText, contentType: isText, token: isText }),
+  },
+  /** One key, "tokens". */
+  chat: { at: ['chat'], entry: listOf(isPlainObject) },
+} satisfies Record<string, { at: string[]; entry: Check }>;
+
+export type TableName = keyof typeof TABLES;
+
+/** Records that a key of a table changed; the journal reads its value when it next writes. */
+export type MarkChanged = (table: TableName, key: string) => void;
+
+export const isTableName = (name: unknown): name is TableName =>
+  typeof name === 'string' && Object.hasOwn(TABLES, name);
+
+const walk = (root: unknown, at: string[]): unknown =>
+  at.reduce<unknown>((node, field) => (isPlainObject(node) ? node[field] : undefined), root);
+
+/** The map of a table in the state. */
+export const tableOf = (state: LocalState, table: TableName) =>
+  walk(state, TABLES[table].at) as Record<string, unknown>;
+
+/** Sets or (for null) removes one key; false when the key or value has no valid form. */
+export function applyEntry(state: LocalState, table: TableName, key: string, value: unknown) {
+  if (key === '__proto__' || (table === 'chat' && key !== 'tokens')) return false;
+  const record = tableOf(state, table);
+  if (value === null) {
+    delete record[key];
+    return true;
+  }
+  if (!TABLES[table].entry(value)) return false;
+  record[key] = value;
+  return true;
 }
 
-export function stateSaver(dataDir: string, current: () => LocalState): StateSaver {
-  return createStateSaver(stateFile(dataDir), current);
+/** A saved snapshot (of either version so far) as a state; throws with the reason when it is none. */
+export function stateOf(saved: unknown): LocalState {
+  if (!isPlainObject(saved)) throw new Error('it holds no state object');
+  if (saved.version !== 1 && saved.version !== 2)
+    throw new Error(`its version ${JSON.stringify(saved.version)} is not known`);
+  const state = emptyState();
+  for (const table of Object.keys(TABLES) as TableName[]) {
+    const place = TABLES[table].at.join('.');
+    const part = walk(saved, TABLES[table].at);
+    if (part === undefined) continue;
+    if (!isPlainObject(part)) throw new Error(`its ${place} is not a map`);
+    for (const [key, entry] of Object.entries(part)) {
+      if (entry === null || !applyEntry(state, table, key, entry))
+        throw new Error(`its ${place} entry ${JSON.stringify(key)} is not valid`);
+    }
+  }
+  return state;
 }

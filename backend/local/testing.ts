@@ -20,7 +20,7 @@ export function startTestBackend(
   return startLocalBackend({ port: 0, dataDir, log: () => undefined, ...options });
 }
 
-export async function signIn(backend: LocalBackend, name: string) {
+export async function signIn(backend: Pick<LocalBackend, 'url'>, name: string) {
   const response = await fetch(`${backend.url}/auth/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

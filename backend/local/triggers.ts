@@ -22,11 +22,12 @@ import {
 import { hubTopicMessaging, type PushHub } from './pushHub';
 import { pushFields, recordOf } from './records';
 import type { SearchState } from './search';
+import type { MarkChanged } from './state';
 
 export interface TriggerTargets {
   push: PushHub;
   search: SearchState;
-  changed: () => void;
+  changed: MarkChanged;
   log: (line: string) => void;
 }
 
@@ -70,7 +71,7 @@ export function startTriggers(db: MemoryDatabase, targets: TriggerTargets): () =
       const change = searchChange(id, before, after);
       if (change?.kind === 'upsert') targets.search[id] = change.document;
       if (change?.kind === 'remove') delete targets.search[id];
-      if (change) targets.changed();
+      if (change) targets.changed('search', id);
       return;
     }
     if (
@@ -83,7 +84,6 @@ export function startTriggers(db: MemoryDatabase, targets: TriggerTargets): () =
     ) {
       const owner = db.document(`Users/${id}`);
       const push = friendPush({
-        ownerId: id,
         record: recordOf<NotificationRecord>(subId, after),
         ownerToken: typeof owner?.fcmToken === 'string' ? owner.fcmToken : undefined,
       });

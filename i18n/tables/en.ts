@@ -161,4 +161,5 @@ export const en: TextTable = {
   Theme: 'Theme',
   Select_theme: 'Select theme',
   Recognizing: 'Recognizing',
+  voice_recognition_unavailable: 'Voice recognition is not available on this device',
 };

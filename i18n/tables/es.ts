@@ -168,4 +168,5 @@ export const es: TextTable = {
   Theme: 'Tema',
   Select_theme: 'Seleccionar tema',
   Recognizing: 'Reconociendo',
+  voice_recognition_unavailable: 'El reconocimiento de voz no está disponible en este dispositivo',
 };

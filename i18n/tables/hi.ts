@@ -160,4 +160,5 @@ export const hi: TextTable = {
   Theme: 'थीम',
   Select_theme: 'थीम चुनें',
   Recognizing: 'पहचान रहा है',
+  voice_recognition_unavailable: 'इस डिवाइस पर आवाज़ पहचान उपलब्ध नहीं है',
 };

@@ -162,4 +162,5 @@ export const ja: TextTable = {
   Theme: 'テーマ',
   Select_theme: 'テーマを選択',
   Recognizing: '認識中',
+  voice_recognition_unavailable: 'このデバイスでは音声認識を利用できません',
 };

@@ -168,4 +168,5 @@ export const pt: TextTable = {
   Theme: 'Tema',
   Select_theme: 'Selecionar tema',
   Recognizing: 'Reconhecendo',
+  voice_recognition_unavailable: 'O reconhecimento de voz não está disponível neste dispositivo',
 };

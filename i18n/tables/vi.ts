@@ -164,4 +164,5 @@ export const vi: VietnameseTextTable = {
   Light_Mode: 'Chế độ sáng',
   Theme: 'Giao diện',
   Select_theme: 'Chọn giao diện',
+  voice_recognition_unavailable: 'Thiết bị này không hỗ trợ nhận dạng giọng nói',
 };

@@ -1,6 +1,6 @@
 import { AppConstants } from '@/constants/AppConstants';
 import type { MessageRecord } from '@/services/records';
-import type { AiContextMessage } from '@/store/operations/chat';
+import type { AiContextMessage } from '@/store/operations/chatTypes';
 
 /**
  * The turns that ask the AI, oldest first: the message that the newest AI answer of the held

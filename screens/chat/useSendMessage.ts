@@ -11,12 +11,8 @@ import { sendRoute, type LookupOutcome } from '@/screens/chat/sendRoute';
 import type { ChatScreenParams } from '@/services/navigation';
 import type { MessageRecord, ThreadRecord } from '@/services/records';
 import type { RootState } from '@/store';
-import {
-  createThread,
-  sendMessage,
-  sendMessageVertex,
-  type AiContextMessage,
-} from '@/store/operations/chat';
+import { createThread, sendMessage, sendMessageVertex } from '@/store/operations/chat';
+import type { AiContextMessage } from '@/store/operations/chatTypes';
 import { userActions } from '@/store/slices/user';
 
 export interface SendPlaceOfScreen {

@@ -22,7 +22,7 @@ import {
   updateUserInfo,
 } from '@/store/operations/user';
 import { userActions } from '@/store/slices/user';
-import { loadFreshStore, type FreshStore } from '@/store/testing';
+import { done, loadFreshStore, type FreshStore } from '@/store/testing';
 
 const ANA = TEST_GOOGLE_ACCOUNT;
 const BEN: GoogleAccount = {
@@ -334,10 +334,13 @@ describe('the notification list', () => {
     const fresh = await signedIn();
     seedNotifications(fresh, ANA.id, page);
     if (lastReadId) {
-      fresh.store.dispatch({
-        type: 'user/setLastReadNotificationId/fulfilled',
-        payload: { userId: ANA.id, lastReadNotificationId: lastReadId },
-      });
+      fresh.store.dispatch(
+        done(
+          setLastReadNotificationId,
+          { userId: ANA.id, lastReadNotificationId: lastReadId },
+          undefined,
+        ),
+      );
     }
     await fresh.store.dispatch(getListNotifications());
     const list = user(fresh).listNotifications;

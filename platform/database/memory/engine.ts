@@ -11,7 +11,7 @@ import type {
   Transaction,
   WriteOp,
 } from '../port';
-import { checkQuery, CollectionState, type StoredDocument } from './collection';
+import { checkQuery, CollectionState, matchesFilter, type StoredDocument } from './collection';
 import { asSentinel, containsSentinel, jsonSentinels } from './sentinels';
 import type {
   CommittedChange,
@@ -20,9 +20,11 @@ import type {
   MemoryDatabase,
   MemoryDatabaseOptions,
 } from './types';
-import { checkStorable, cloneValue, deepEqual } from './values';
+import { checkStorable, cloneValue, deepEqual, MAX_DOCUMENT_BYTES, storedSize } from './values';
 
 const TRANSACTION_ATTEMPTS = 5;
+/** The cloud database's limit of writes in one commit. */
+export const MAX_WRITES_PER_COMMIT = 500;
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function splitDocumentPath(path: string): { collection: string; id: string } {
@@ -57,6 +59,20 @@ function checkWriteData(data: DocumentData, path: string): void {
   }
 }
 
+/** A document a commit wrote: as it was and as it is (undefined: absent). */
+interface Change {
+  collection: string;
+  before: DocumentData | undefined;
+  after: DocumentData | undefined;
+}
+
+/** Whether a document could be in the live query's result. */
+function canHold(spec: QuerySpec, data: DocumentData | undefined): boolean {
+  if (!data) return false;
+  if (spec.orderByDesc !== undefined && data[spec.orderByDesc] === undefined) return false;
+  return (spec.where ?? []).every((filter) => matchesFilter(data, filter));
+}
+
 interface Listener {
   spec: QuerySpec;
   onNext: (snapshot: QuerySnapshot) => void;
@@ -74,8 +90,10 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
   const listeners = new Map<string, Set<Listener>>();
   const commitListeners = new Set<(change: CommittedChange) => void>();
   const faults: { kind: FaultKind; path: string; error: Error }[] = [];
-  const pending = new Map<number, { collections: Set<string>; confirm: () => void }>();
-  const dirty = new Set<string>();
+  /** Commits not confirmed yet, with the documents they wrote. */
+  const pending = new Map<number, { changes: Change[]; confirm: () => void }>();
+  /** Live queries to run again at the next flush. */
+  const dirty = new Set<Listener>();
   const stats = { gets: 0, queries: 0, commits: 0 };
   let logLevel: LogLevel = 'error';
   let seq = 0;
@@ -167,13 +185,23 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     }
   };
 
+  /** Marks the live queries that a change can touch: only those run again. */
+  const touch = (changes: Change[], confirming: boolean) => {
+    for (const { collection, before, after } of changes) {
+      for (const listener of listeners.get(collection) ?? []) {
+        if (canHold(listener.spec, after) || (!confirming && canHold(listener.spec, before)))
+          dirty.add(listener);
+      }
+    }
+  };
+
   const confirmAll = () => {
     confirmScheduled = false;
     if (held || pending.size === 0) return;
     const confirmed = [...pending.values()];
     pending.clear();
     for (const entry of confirmed) {
-      for (const collection of entry.collections) dirty.add(collection);
+      touch(entry.changes, true);
       entry.confirm();
     }
   };
@@ -182,9 +210,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     flushScheduled = false;
     const touched = [...dirty];
     dirty.clear();
-    for (const collection of touched) {
-      for (const listener of [...(listeners.get(collection) ?? [])]) deliver(listener);
-    }
+    for (const listener of touched) deliver(listener);
     if (!held && pending.size > 0 && !confirmScheduled) {
       confirmScheduled = true;
       void Promise.resolve().then(() => {
@@ -202,6 +228,11 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
 
   /** Checks and applies the writes at once; gives the promise of their confirmation. */
   const applyWrites = (writes: WriteOp[]): Promise<void> => {
+    if (writes.length > MAX_WRITES_PER_COMMIT) {
+      throw new Error(
+        `Invalid argument: at most ${MAX_WRITES_PER_COMMIT} writes are allowed per commit (got ${writes.length})`,
+      );
+    }
     for (const write of writes) {
       splitDocumentPath(write.path);
       if (write.kind !== 'delete') checkWriteData(write.data, write.path);
@@ -245,6 +276,12 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
               : current.filter((item) => !values.some((x) => deepEqual(x, item)));
         }
       }
+      const size = storedSize(write.path, data);
+      if (size > MAX_DOCUMENT_BYTES) {
+        throw new Error(
+          `Invalid argument: the document ${write.path} would take ${size} bytes, more than the maximum of ${MAX_DOCUMENT_BYTES}`,
+        );
+      }
       result.set(write.path, {
         id: splitDocumentPath(write.path).id,
         data,
@@ -253,20 +290,19 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       });
     }
 
-    const touched = new Set<string>();
+    const changes: Change[] = [];
     for (const [path, doc] of result) {
       const { collection, id } = splitDocumentPath(path);
+      const before = collections.get(collection)?.docs.get(id)?.data;
       if (doc) collectionOf(collection).put(doc);
       else collections.get(collection)?.remove(id);
       versions.set(path, commitSeq);
-      touched.add(collection);
-      dirty.add(collection);
+      changes.push({ collection, before, after: doc?.data });
     }
+    touch(changes, false);
     stats.commits += 1;
     debug(`commit ${writes.map((w) => `${w.kind} ${w.path}`).join(', ')}`);
-    const confirmed = new Promise<void>((confirm) =>
-      pending.set(commitSeq, { collections: touched, confirm }),
-    );
+    const confirmed = new Promise<void>((confirm) => pending.set(commitSeq, { changes, confirm }));
     emitChange(result.keys());
     scheduleFlush();
     return confirmed;
@@ -345,14 +381,22 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       checkCollectionPath(spec.collection);
       checkQuery(spec);
       debug(`listen ${spec.collection}`);
-      const listener: Listener = { spec, onNext, onError, active: true, signature: undefined };
+      const listener: Listener = {
+        spec,
+        onNext,
+        onError,
+        active: true,
+        signature: undefined,
+      };
       let set = listeners.get(spec.collection);
       if (!set) listeners.set(spec.collection, (set = new Set()));
       set.add(listener);
-      dirty.add(spec.collection);
+      // Only the new listener runs: registering costs the same whatever else is registered.
+      dirty.add(listener);
       scheduleFlush();
       return () => {
         listener.active = false;
+        dirty.delete(listener);
         listeners.get(spec.collection)?.delete(listener);
       };
     },
@@ -382,20 +426,19 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
 
     importDocuments(contents) {
       const importSeq = ++seq;
+      const changes: Change[] = [];
       for (const [path, data] of Object.entries(contents)) {
         const { collection, id } = splitDocumentPath(path);
         checkWriteData(data, path);
         if (containsSentinel(data))
           throw new Error(`Imported documents hold no server values (${path})`);
-        collectionOf(collection).put({
-          id,
-          data: cloneValue(data),
-          seq: importSeq,
-          stampSeqs: new Map(),
-        });
+        const before = collections.get(collection)?.docs.get(id)?.data;
+        const copy = cloneValue(data);
+        collectionOf(collection).put({ id, data: copy, seq: importSeq, stampSeqs: new Map() });
         versions.set(path, importSeq);
-        dirty.add(collection);
+        changes.push({ collection, before, after: copy });
       }
+      touch(changes, false);
       emitChange(Object.keys(contents));
       scheduleFlush();
     },

@@ -72,21 +72,58 @@ export function cloneValue<T>(value: T): T {
   return value;
 }
 
-/** Refuses what the real database refuses to store: undefined, functions, class objects; and
- * numbers without a JSON form. */
-export function checkStorable(value: unknown, where: string): void {
+/** The cloud database's limits: bytes per document, and levels of maps and arrays in a field. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+export const MAX_NESTING = 20;
+
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+function valueSize(value: unknown): number {
+  if (typeof value === 'string') return utf8Bytes(value) + 1;
+  if (typeof value === 'number' || isTimestamp(value)) return 8;
+  if (value === null || typeof value === 'boolean') return 1;
+  if (Array.isArray(value)) return value.reduce<number>((sum, item) => sum + valueSize(item), 0);
+  if (isPlainObject(value))
+    return Object.entries(value).reduce(
+      (sum, [key, item]) => sum + utf8Bytes(key) + 1 + valueSize(item),
+      0,
+    );
+  return 0;
+}
+
+/** A document's size as the cloud database counts it: its name, field names and values. */
+export function storedSize(path: string, data: Record<string, unknown>): number {
+  const name = path.split('/').reduce((sum, segment) => sum + utf8Bytes(segment) + 1, 16);
+  return name + valueSize(data) + 32;
+}
+
+/** Refuses what the real database refuses to store: undefined, functions, class objects;
+ * numbers without a JSON form; maps and arrays nested deeper than its limit. */
+export function checkStorable(value: unknown, where: string, depth = 0): void {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
   if (typeof value === 'number') {
     // Infinite numbers have no JSON form, and contents must survive a JSON round trip.
     if (!Number.isFinite(value)) throw new Error(`Unsupported field value ${value} in ${where}`);
     return;
   }
+  const nested = Array.isArray(value) || isPlainObject(value);
+  if (nested && depth >= MAX_NESTING)
+    throw new Error(
+      `Invalid argument: ${where} nests maps and arrays more than ${MAX_NESTING} levels deep`,
+    );
   if (Array.isArray(value)) {
-    value.forEach((item, i) => checkStorable(item, `${where}[${i}]`));
+    value.forEach((item, i) => checkStorable(item, `${where}[${i}]`, depth + 1));
     return;
   }
   if (isPlainObject(value) && Object.getPrototypeOf(value) === Object.prototype) {
-    for (const key of Object.keys(value)) checkStorable(value[key], `${where}.${key}`);
+    for (const key of Object.keys(value)) checkStorable(value[key], `${where}.${key}`, depth + 1);
     return;
   }
   throw new Error(`Unsupported field value ${String(value)} in ${where}`);

@@ -1,0 +1,155 @@
+// The backend killed (kill -9) in the middle of a burst of writes, sign-ins and uploads, then
+// started again on the same folder: everything it acknowledged is there.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+import { createLocalDatabase } from '@/platform/database/local';
+import { createBackendConnection } from '@/platform/localBackend/connection';
+import { nodeSocket } from '@/platform/localBackend/node';
+
+import { signIn, temporaryDataDir } from './testing';
+
+const root = join(__dirname, '..', '..');
+
+/** Starts the backend as its own process, as `./run preview` does; gives it and its address. */
+function startProcess(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(
+    process.execPath,
+    [
+      '-r',
+      './backend/local/register.cjs',
+      'backend/local/main.ts',
+      '--port',
+      '0',
+      '--data',
+      dataDir,
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += String(chunk);
+      const url = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(output)?.[1];
+      if (url) resolve({ child, url });
+    });
+    child.stderr?.on('data', (chunk: Buffer) => (output += String(chunk)));
+    child.once('exit', (code) => reject(new Error(`the backend stopped (${code}): ${output}`)));
+  });
+}
+
+const stopped = (child: ChildProcess) =>
+  new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+
+jest.setTimeout(30_000);
+
+it('loses no acknowledged write, session or file to kill -9', async () => {
+  const dataDir = temporaryDataDir();
+  const first = await startProcess(dataDir);
+  const { child } = first;
+  const owner = await signIn(first, 'Ann');
+  const connection = createBackendConnection(first.url, nodeSocket);
+  await connection.setSession(owner.token);
+  const db = createLocalDatabase(connection);
+  const stamp = { createAt: db.serverTimestamp(), updateAt: db.serverTimestamp() };
+  const thread = 'crashThread';
+  await db.commit([
+    {
+      kind: 'set',
+      path: `Threads/${thread}`,
+      data: {
+        name: 'T',
+        createBy: owner.account.id,
+        uids: [owner.account.id],
+        readUids: [owner.account.id],
+        avatars: [],
+        delete: false,
+        isMySpace: false,
+        ...stamp,
+      },
+    },
+  ]);
+
+  const acknowledged = {
+    messages: [] as string[],
+    sessions: [] as string[],
+    files: [] as string[],
+  };
+  let answers = 0;
+  // Killed from inside an answer, so more work is always still on its way.
+  const answered = () => {
+    answers += 1;
+    if (answers === 60) child.kill('SIGKILL');
+  };
+  const ignore = () => undefined;
+  const work: Promise<unknown>[] = [];
+  for (let i = 0; i < 200; i += 1) {
+    const path = `Threads/${thread}/Messages/m${i}`;
+    work.push(
+      db
+        .commit([
+          {
+            kind: 'set',
+            path,
+            data: { message: `message ${i}`, createBy: owner.account.id, ...stamp },
+          },
+        ])
+        .then(() => {
+          acknowledged.messages.push(path);
+          answered();
+        }, ignore),
+    );
+    if (i % 10 === 0) {
+      work.push(
+        signIn(first, `User${i}`).then(({ token }) => {
+          acknowledged.sessions.push(token);
+          answered();
+        }, ignore),
+      );
+      const name = `avatars/${owner.account.id}/${i}.png`;
+      work.push(
+        fetch(`${first.url}/v0/b/vorna-local/o?name=${encodeURIComponent(name)}`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${owner.token}`, 'Content-Type': 'image/png' },
+          body: new Uint8Array([i, 1, 2, 3]),
+        })
+          .then(async (response) => {
+            if (!response.ok) return;
+            const { downloadUrl } = (await response.json()) as { downloadUrl: string };
+            acknowledged.files.push(downloadUrl.replace(first.url, ''));
+            answered();
+          })
+          .catch(ignore),
+      );
+    }
+  }
+  await stopped(child);
+  // Requests still queued for a reconnect fail now.
+  connection.close();
+  await Promise.all(work);
+  expect(answers).toBeGreaterThanOrEqual(60);
+  expect(acknowledged.messages.length).toBeGreaterThan(0);
+
+  const second = await startProcess(dataDir);
+  try {
+    const again = createBackendConnection(second.url, nodeSocket);
+    await again.setSession(owner.token);
+    const page = await createLocalDatabase(again).query({
+      collection: `Threads/${thread}/Messages`,
+    });
+    const stored = new Set(page.docs.map((doc) => doc.path));
+    expect(acknowledged.messages.filter((path) => !stored.has(path))).toEqual([]);
+    for (const token of acknowledged.sessions) await again.setSession(token);
+    for (const file of acknowledged.files) {
+      const response = await fetch(`${second.url}${file}`);
+      expect(response.status).toBe(200);
+    }
+    again.close();
+  } finally {
+    second.child.kill('SIGKILL');
+    await stopped(second.child);
+  }
+});

@@ -1,0 +1,110 @@
+import { connect } from 'node:net';
+
+import { WebSocket } from 'ws';
+
+import type { LocalBackend } from './server';
+import { startTestBackend } from './testing';
+
+let backend: LocalBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(() => backend.close());
+
+/** Sends raw bytes and gives what the backend answered, up to its closing the connection. */
+function rawExchange(bytes: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(backend.port, '127.0.0.1', () => socket.write(bytes));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('close', () => resolve(Buffer.concat(chunks)));
+    socket.on('error', reject);
+    socket.setTimeout(5000, () => socket.destroy(new Error('no answer')));
+  });
+}
+
+const upgrade = (target: string, host = '127.0.0.1') =>
+  Buffer.from(
+    `GET ${target} HTTP/1.1\r\nHost: ${host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+  );
+
+/** A text frame from a client, masked as clients must unless `masked` is false. */
+function frame(payload: Buffer, masked = true): Buffer {
+  const length =
+    payload.length < 126
+      ? Buffer.from([payload.length | (masked ? 0x80 : 0)])
+      : payload.length < 65536
+        ? Buffer.from([126 | (masked ? 0x80 : 0), payload.length >> 8, payload.length & 255])
+        : Buffer.concat([
+            Buffer.from([127 | (masked ? 0x80 : 0)]),
+            (() => {
+              const size = Buffer.alloc(8);
+              size.writeBigUInt64BE(BigInt(payload.length));
+              return size;
+            })(),
+          ]);
+  const mask = masked ? Buffer.from([1, 2, 3, 4]) : Buffer.alloc(0);
+  const body = masked ? payload.map((byte, i) => byte ^ (mask[i % 4] as number)) : payload;
+  return Buffer.concat([Buffer.from([0x81]), length, mask, body]);
+}
+
+/** Opens a socket, sends one frame and gives the code the backend closed it with. */
+async function closeCodeAfter(bytes: Buffer): Promise<number> {
+  const answer = await rawExchange(Buffer.concat([upgrade('/socket'), bytes]));
+  const text = answer.toString('latin1');
+  expect(text.startsWith('HTTP/1.1 101')).toBe(true);
+  const frames = answer.subarray(text.indexOf('\r\n\r\n') + 4);
+  // A close frame from the server: 0x88, its length, then the code.
+  expect(frames[0]).toBe(0x88);
+  return frames.readUInt16BE(2);
+}
+
+async function stillServes(): Promise<void> {
+  const response = await fetch(`${backend.url}/auth/accounts`);
+  expect(response.status).toBe(200);
+}
+
+describe('frames and requests that once stopped the process', () => {
+  it.each<[string, () => Buffer, number]>([
+    ['a frame over the size limit', () => frame(Buffer.alloc(9 * 1024 * 1024, 0x20)), 1009],
+    ['a text frame that is not UTF-8', () => frame(Buffer.from([0xc3, 0x28, 0xff])), 1007],
+    ['an unmasked frame', () => frame(Buffer.from('{"id":1}'), false), 1002],
+  ])('closes the socket on %s and serves the others', async (_case, bytes, code) => {
+    expect(await closeCodeAfter(bytes())).toBe(code);
+    await stillServes();
+  });
+
+  const plain = (target: string, host: string) =>
+    Buffer.from(`GET ${target} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`);
+  it.each<[string, string, () => Buffer]>([
+    ['an upgrade to an address that is none', '400', () => upgrade('//[')],
+    ['an upgrade to another path', '404', () => upgrade('/elsewhere')],
+    ['an upgrade naming another host', '403', () => upgrade('/socket', 'vorna.example')],
+    ['a request naming another host', '403', () => plain('/auth/accounts', 'vorna.example')],
+    ['a request to an address that is none', '400', () => plain('//[', '127.0.0.1')],
+    ['a request that is not HTTP', '400', () => Buffer.from('\x00\x01\x02 nonsense\r\n\r\n')],
+  ])('answers %s with %s', async (_case, status, bytes) => {
+    const answer = (await rawExchange(bytes())).toString('latin1');
+    expect(answer.slice(0, 12)).toBe(`HTTP/1.1 ${status}`);
+    await stillServes();
+  });
+
+  it('keeps serving the sockets that did nothing wrong', async () => {
+    const good = new WebSocket(`${backend.url.replace('http', 'ws')}/socket`);
+    await new Promise((resolve) => good.once('open', resolve));
+    await closeCodeAfter(frame(Buffer.from([0xff])));
+    const answer = new Promise<string>((resolve) =>
+      good.once('message', (data) => resolve(String(data))),
+    );
+    good.send(JSON.stringify({ id: 1, op: 'db.get', args: { path: 'Configs/app_configs' } }));
+    expect(JSON.parse(await answer)).toMatchObject({
+      id: 1,
+      ok: false,
+      error: { code: 'unauthenticated' },
+    });
+    good.close();
+  });
+});
