@@ -6,6 +6,7 @@ import type { MemoryDatabase } from '@/platform/database/memory/types';
 import type { DocumentData } from '@/platform/database/port';
 
 import type { Account, Accounts } from './accounts';
+import { seedLongThread } from './demoLongThread';
 import type { ObjectStore } from './objectStore';
 
 /** The AI's avatar, at the path and token of the app's default avatar address. */
@@ -91,4 +92,5 @@ export async function seedDemo(db: MemoryDatabase, accounts: Accounts): Promise<
       },
     ]);
   }
+  await seedLongThread(db, ana, ben);
 }
