@@ -6,7 +6,6 @@ import type { Page } from '@playwright/test';
 import { expect, mainFrame, signIn, test } from './fixtures';
 
 const ANA_ID = '100000000000000000001';
-const STAND_IN = 'This is Vorna\u2019s local stand-in';
 
 const openThread = async (page: Page, threadId: string) => {
   await page.getByTestId(`thread-${threadId}`).click();
@@ -23,8 +22,8 @@ const send = async (page: Page, text: string) => {
 const answers = (page: Page) => page.getByText(/local stand-in for the chat model/);
 
 /** Records what the page's speech engine was asked to say. */
-const recordSpeech = (page: Page) =>
-  page.addInitScript(() => {
+const recordSpeech = async (page: Page) => {
+  await page.addInitScript(() => {
     const spoken: string[] = [];
     Object.assign(window, { spoken });
     const synth = window.speechSynthesis;
@@ -33,6 +32,7 @@ const recordSpeech = (page: Page) =>
       setTimeout(() => utterance.dispatchEvent(new Event('end')), 300);
     };
   });
+};
 
 test('two users in a group thread: a tagged message is answered live for both, a plain one asks nothing', async ({
   openApp,
@@ -53,7 +53,7 @@ test('two users in a group thread: a tagged message is answered live for both, a
     // The answer quotes Ana's question above its bubble.
     await expect(page.getByText('Reply Ana Demo')).toBeVisible();
   }
-  await expect(ana.getByText(STAND_IN, { exact: false })).toHaveCount(1);
+  await expect(answers(ana)).toHaveCount(1);
   await shot(ana, 'group-02-answered-light');
   await shot(ben, 'group-02-answered-dark');
 
@@ -111,7 +111,9 @@ test('the voice panel sends a dictated message into the conversation', async ({
   await shot(page, 'voice-01-listening');
   await expect(page.getByTestId('voice-panel')).toBeHidden();
   await expect(
-    page.getByTestId('message-list').getByText('What is the tallest mountain in the world?'),
+    page.getByTestId('message-list').getByText('What is the tallest mountain in the world?', {
+      exact: true,
+    }),
   ).toBeVisible();
   await expect(page.getByText(/You wrote: "What is the tallest mountain/)).toBeVisible();
   await shot(page, 'voice-02-sent');
