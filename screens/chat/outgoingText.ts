@@ -3,9 +3,7 @@ import { AI_TAG, AI_TAG_PREFIX } from '@/screens/chat/aiTag';
 /** The shortest text that is sent has this many UTF-16 units, the tag included. */
 export const MIN_MESSAGE_LENGTH = 4;
 
-export type OutgoingText =
-  | { refused: true }
-  | { refused: false; message: string; askAI: boolean };
+export type OutgoingText = { refused: true } | { refused: false; message: string; askAI: boolean };
 
 /**
  * What a typed or spoken text becomes when it is sent into a conversation of `memberCount`

@@ -12,7 +12,11 @@ describe('outgoingText', () => {
     { text: '@vorna ', members: 3, expected: { refused: true } },
     { text: '@vorna ', members: 1, expected: { refused: true } },
     { text: '@vorna    ', members: 3, expected: { refused: true } },
-    { text: '@vornahello', members: 3, expected: { refused: false, message: '@vornahello', askAI: true } },
+    {
+      text: '@vornahello',
+      members: 3,
+      expected: { refused: false, message: '@vornahello', askAI: true },
+    },
     {
       text: 'ask @vorna what now',
       members: 3,
