@@ -1,11 +1,18 @@
 // The conversation screen against the local backend: a group thread read live by two users, the
 // personal thread that answers every message and reads the answer aloud, a dictated message from
-// the voice panel, and paging up through the long demo thread.
+// the voice panel, and paging up through the long demo thread. The screen opens from the
+// development kit's stand-in of the home list, whose rows carry the home list's test ids.
 import type { Page } from '@playwright/test';
 
-import { expect, mainFrame, signIn, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const ANA_ID = '100000000000000000001';
+
+/** Signs in from the first start and comes to the thread list of the kit page. */
+const signInToList = async (page: Page, demo: string, query = '') => {
+  await signIn(page, { demo });
+  await page.goto(`${new URL(page.url()).origin}/kit/conversation${query}`);
+};
 
 const openThread = async (page: Page, threadId: string) => {
   await page.getByTestId(`thread-${threadId}`).click();
@@ -40,11 +47,11 @@ test('two users in a group thread: a tagged message is answered live for both, a
 }) => {
   const ana = await openApp();
   const ben = await openApp({ colorScheme: 'dark' });
-  await signIn(ana, { demo: 'Ana Demo' });
-  await signIn(ben, { demo: 'Ben Demo' });
+  await signInToList(ana, 'Ana Demo');
+  await signInToList(ben, 'Ben Demo');
   await openThread(ana, 'demo-weekend-plans');
   await openThread(ben, 'demo-weekend-plans');
-  await expect(ana.getByText('Weekend plans')).toBeVisible();
+  await expect(ana.getByTestId('header-title')).toHaveText('Weekend plans');
   await shot(ana, 'group-01-opened-light');
 
   await send(ana, '@vorna plan a picnic for four');
@@ -77,9 +84,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
     shot,
   }) => {
     const page = await openApp({ colorScheme, before: recordSpeech });
-    await signIn(page, { demo: 'Ana Demo' });
+    await signInToList(page, 'Ana Demo');
     await openThread(page, ANA_ID);
-    await expect(page.getByText('My Space')).toBeVisible();
+    await expect(page.getByTestId('header-title')).toHaveText('My Space');
     await expect(page.getByText('There are no messages here yet')).toBeVisible();
     await shot(page, `personal-01-empty-${colorScheme}`);
 
@@ -102,8 +109,8 @@ test('the voice panel sends a dictated message into the conversation', async ({
   openApp,
   shot,
 }) => {
-  const page = await openApp({ path: '?speech=question' });
-  await signIn(page, { demo: 'Ana Demo' });
+  const page = await openApp();
+  await signInToList(page, 'Ana Demo', '?speech=question');
   await openThread(page, ANA_ID);
   await page.getByTestId('input-recording').click();
   await expect(page.getByTestId('voice-panel')).toBeVisible();
@@ -124,7 +131,7 @@ test('scrolling up the long demo thread loads older pages without gaps or repeat
   shot,
 }) => {
   const page = await openApp({ colorScheme: 'dark' });
-  await signIn(page, { demo: 'Ana Demo' });
+  await signInToList(page, 'Ana Demo');
   await openThread(page, 'demo-reading-diary');
   const list = page.getByTestId('message-list');
   await expect(list.getByText(/^Day 75:/)).toBeVisible();
@@ -146,5 +153,5 @@ test('scrolling up the long demo thread loads older pages without gaps or repeat
   }
   await shot(page, 'paging-02-oldest');
   await page.getByTestId('header-back').click();
-  await expect(mainFrame(page)).toBeVisible();
+  await expect(page.getByTestId('thread-demo-reading-diary')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 // Times opening the conversation screen in Chromium against the local backend: a thread of
-// 10,000 messages against an empty thread, in the same run, from the tap on its row in the home
-// list to the newest message shown (for the empty thread: to the "no messages" notice), with
+// 10,000 messages against an empty thread, in the same run, from the tap on its row in the list
+// of the development kit's conversation page to the newest message shown (for the empty thread: to the "no messages" notice), with
 // the lookup's loading overlay gone.
 //
 //   node scripts/bench-conversation.mjs [web build folder, default dist]
@@ -79,18 +79,20 @@ async function signIn(page) {
   const chooser = page.getByRole('dialog', { name: 'Choose an account' });
   await chooser.getByRole('button', { name: new RegExp(`^${ana.name}`) }).click();
   await page.getByTestId('tab-bar').waitFor();
+  await page.goto(`${new URL(page.url()).origin}/kit/conversation?threads=bench-full,bench-empty`);
 }
 
 /** Milliseconds from the tap on the row to the shown text, with the loading overlay gone. */
-async function open(page, rowName, shownText) {
-  await page.getByText(rowName, { exact: true }).first().waitFor();
+async function open(page, threadId, shownText) {
+  const row = page.getByTestId(`thread-${threadId}`);
+  await row.waitFor();
   const started = performance.now();
-  await page.getByText(rowName, { exact: true }).first().click();
+  await row.click();
   await page.getByText(shownText, { exact: true }).waitFor();
   await page.getByTestId('loading-global').waitFor({ state: 'detached' });
   const took = performance.now() - started;
   await page.getByTestId('header-back').click();
-  await page.getByTestId('tab-bar').waitFor();
+  await row.waitFor();
   return took;
 }
 
@@ -112,11 +114,11 @@ try {
   const empty = [];
   const full = [];
   // A first opening of each warms the page's code and the backend's indexes alike.
-  await open(page, 'Bench empty', 'There are no messages here yet');
-  await open(page, 'Bench full', newest);
+  await open(page, 'bench-empty', 'There are no messages here yet');
+  await open(page, 'bench-full', newest);
   for (let run = 0; run < RUNS; run += 1) {
-    empty.push(await open(page, 'Bench empty', 'There are no messages here yet'));
-    full.push(await open(page, 'Bench full', newest));
+    empty.push(await open(page, 'bench-empty', 'There are no messages here yet'));
+    full.push(await open(page, 'bench-full', newest));
   }
   const ratio = median(full) / median(empty);
   console.log(
