@@ -6,13 +6,6 @@ import { ANA, renderApp, resetTo, where } from '@/app/testing';
 import type { MemoryPlatform } from '@/platform/memory';
 import { NavigationHelper, navigationRef } from '@/services/navigation';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -46,6 +46,7 @@ type PlainTextKey =
   | 'STOP_GENERATING'
   | 'MUTE'
   | 'please_longer_content'
+  | 'conversation_not_reached'
   | 'take_picture'
   | 'upload_picture'
   | 'delete_this_thread'

@@ -4,6 +4,7 @@ import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { AssistantsScreen } from '@/screens/assistants/AssistantsScreen';
 import { ProfileAssistantDetailScreen } from '@/screens/assistants/ProfileAssistantDetailScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { AllFriendScreen } from '@/screens/friends/AllFriendScreen';
 import { FriendRequestScreen } from '@/screens/friends/FriendRequestScreen';
 import { FriendsScreen } from '@/screens/friends/FriendsScreen';
@@ -21,7 +22,7 @@ export const ScreenRegistry = {
   SplashScreen,
   IntroScreen,
   LoginScreen,
-  ChatScreen: PlaceholderScreen,
+  ChatScreen,
   MemberScreen: PlaceholderScreen,
   ProfileAssistantDetailScreen,
   HomeScreen,

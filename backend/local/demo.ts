@@ -7,6 +7,7 @@ import type { DocumentData } from '@/platform/database/port';
 
 import type { Account, Accounts } from './accounts';
 import { seedDemoThreads } from './demoThreads';
+import { seedLongThread } from './demoLongThread';
 import { seedFriendsDemo } from './demoFriends';
 import type { ObjectStore } from './objectStore';
 
@@ -95,4 +96,5 @@ export async function seedDemo(db: MemoryDatabase, accounts: Accounts): Promise<
     ]);
   }
   await seedDemoThreads(db, [ana, ben, chi]);
+  await seedLongThread(db, ana, ben);
 }
