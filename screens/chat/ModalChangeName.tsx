@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogButtons } from '@/components/DialogButtons';
 import { ModalCenter } from '@/components/ModalCenter';
+import { isOnlyBlanks } from '@/components/nameRules';
 import { useTrans } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -22,9 +23,6 @@ export interface ModalChangeNameProps {
 }
 
 const NAME_MAX_LENGTH = 100;
-
-// A name of blanks alone would show as an empty row on every member's thread list.
-const isOnlyBlanks = (text: string) => text !== '' && text.trim() === '';
 
 /** The rename dialog of a conversation; it hands the name back and stores nothing itself. */
 export function ModalChangeName({
