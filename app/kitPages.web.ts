@@ -2,12 +2,14 @@ import type { ComponentType } from 'react';
 
 import { kitRoot } from '@/app/KitRoot';
 import { settings } from '@/constants/settings';
+import { ChatViewsKit } from '@/screens/chat/kit/ChatViewsKit';
 import { ConversationDialogsKit } from '@/screens/chat/kit/ConversationDialogsKit';
 import { VoicePanelKit } from '@/screens/chat/kit/VoicePanelKit';
 
 // Pages that show the kit's views on their own, for trying them before their screen exists.
 const KIT_PAGES: Record<string, ComponentType> = {
   '/kit/conversation-dialogs': ConversationDialogsKit,
+  '/kit/chat-views': ChatViewsKit,
   '/kit/voice-panel': VoicePanelKit,
 };
 

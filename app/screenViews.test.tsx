@@ -43,7 +43,8 @@ describe('screen views', () => {
     await act(async () => NavigationHelper.navigate('ProfileScreen'));
     await act(async () => NavigationHelper.navigate('HomeScreen'));
 
-    expect(screenViews()).toEqual(['HomeScreen', 'ProfileScreen', 'HomeScreen']);
+    // The profile opens on its first inner page, the route the user is on.
+    expect(screenViews()).toEqual(['HomeScreen', 'AssistantsScreen', 'HomeScreen']);
     expect(platform.analytics.events.at(-1)?.params).toEqual({
       screen_name: 'HomeScreen',
       screen_class: 'HomeScreen',

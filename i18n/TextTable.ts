@@ -28,6 +28,7 @@ type PlainTextKey =
   | 'friend_request_sent_to_you'
   | 'already_friends'
   | 'cancel_friend_request'
+  | 'friend_request_withdrawn'
   | 'add_friend'
   | 'remove'
   | 'leader'

@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { AllFriendScreen } from '@/screens/friends/AllFriendScreen';
+import { FriendRequestScreen } from '@/screens/friends/FriendRequestScreen';
+import { FriendsScreen } from '@/screens/friends/FriendsScreen';
+import { SearchFriendScreen } from '@/screens/friends/SearchFriendScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { IntroScreen } from '@/screens/startup/IntroScreen';
 import { LoginScreen } from '@/screens/startup/LoginScreen';
 import { SplashScreen } from '@/screens/startup/SplashScreen';
@@ -17,11 +22,11 @@ export const ScreenRegistry = {
   MemberScreen: PlaceholderScreen,
   ProfileAssistantDetailScreen: PlaceholderScreen,
   HomeScreen: PlaceholderScreen,
-  ProfileScreen: PlaceholderScreen,
+  ProfileScreen,
   AssistantsScreen: PlaceholderScreen,
-  FriendsScreen: PlaceholderScreen,
+  FriendsScreen,
   SettingsScreen: PlaceholderScreen,
-  AllFriendScreen: PlaceholderScreen,
-  FriendRequestScreen: PlaceholderScreen,
-  SearchFriendScreen: PlaceholderScreen,
+  AllFriendScreen,
+  FriendRequestScreen,
+  SearchFriendScreen,
 } satisfies Record<string, ComponentType>;

@@ -6,6 +6,7 @@ import type { MemoryDatabase } from '@/platform/database/memory/types';
 import type { DocumentData } from '@/platform/database/port';
 
 import type { Account, Accounts } from './accounts';
+import { seedFriendsDemo } from './demoFriends';
 import type { ObjectStore } from './objectStore';
 
 /** The AI's avatar, at the path and token of the app's default avatar address. */
@@ -55,6 +56,7 @@ export async function seedDemo(db: MemoryDatabase, accounts: Accounts): Promise<
     referenceId: ben.id,
     type: '2',
   });
+  await seedFriendsDemo(set, accounts, ana);
 
   const threadId = 'demo-weekend-plans';
   const lines = [

@@ -17,6 +17,7 @@ export const en: TextTable = {
   friend_request_sent_to_you: 'Sent you a friend request',
   already_friends: 'Have been friends',
   cancel_friend_request: 'Cancel request',
+  friend_request_withdrawn: 'This friend request is no longer there',
   add_friend: 'Add friend',
   remove: 'Remove',
   leader: 'Owner',

@@ -17,6 +17,7 @@ export const es: TextTable = {
   friend_request_sent_to_you: 'te envió una solicitud de amistad',
   already_friends: 'Ya son amigos',
   cancel_friend_request: 'Cancelar solicitud',
+  friend_request_withdrawn: 'Esta solicitud de amistad ya no existe',
   add_friend: 'Añadir amigo',
   remove: 'Eliminar',
   leader: 'Propietario',

@@ -17,6 +17,7 @@ export const hi: TextTable = {
   friend_request_sent_to_you: 'ने आपको फ़्रेंड रिक्वेस्ट भेजी है',
   already_friends: 'आप पहले से दोस्त हैं',
   cancel_friend_request: 'रिक्वेस्ट रद्द करें',
+  friend_request_withdrawn: 'यह मित्र अनुरोध अब मौजूद नहीं है',
   add_friend: 'दोस्त जोड़ें',
   remove: 'हटाएँ',
   leader: 'मालिक',

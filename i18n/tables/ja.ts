@@ -17,6 +17,7 @@ export const ja: TextTable = {
   friend_request_sent_to_you: 'さんから友達リクエストが届いています',
   already_friends: 'すでに友達です',
   cancel_friend_request: 'リクエストを取り消す',
+  friend_request_withdrawn: 'この友達リクエストはもうありません',
   add_friend: '友達に追加',
   remove: '削除',
   leader: 'オーナー',

@@ -17,6 +17,7 @@ export const pt: TextTable = {
   friend_request_sent_to_you: 'enviou uma solicitação de amizade para você',
   already_friends: 'Vocês já são amigos',
   cancel_friend_request: 'Cancelar solicitação',
+  friend_request_withdrawn: 'Este pedido de amizade não existe mais',
   add_friend: 'Adicionar amigo',
   remove: 'Remover',
   leader: 'Proprietário',

@@ -17,6 +17,7 @@ export const vi: VietnameseTextTable = {
   friend_request_sent_to_you: 'đã gửi cho bạn lời mời kết bạn',
   already_friends: 'Đã là bạn bè',
   cancel_friend_request: 'Hủy lời mời',
+  friend_request_withdrawn: 'Lời mời kết bạn này không còn nữa',
   add_friend: 'Kết bạn',
   remove: 'Xóa',
   leader: 'Chủ nhóm',

@@ -7,7 +7,7 @@ import { Recording, type RecordingProps } from '@/screens/chat/Recording';
 import type { UserProfile } from '@/services/records';
 import type { AppStore } from '@/store';
 import { loadFreshStore } from '@/store/testing';
-import { widgetRecognizer } from '@/widget/recognizerHolder';
+import { widgetListens } from '@/widget/recognizerHolder';
 import { RecorderWidget, RecorderWidgetLight } from '@/widget/RecorderWidget';
 import { chatActions } from '@/store/slices/chat';
 import { userActions } from '@/store/slices/user';
@@ -139,9 +139,10 @@ describe('opening the voice panel', () => {
   });
 
   it('takes the recognizer from a listening widget and puts both widgets to rest', async () => {
-    widgetRecognizer.listening = true;
+    const endWidgetTask = jest.fn();
+    widgetListens(endWidgetTask);
     await openPanel();
-    expect(widgetRecognizer.listening).toBe(false);
+    expect(endWidgetTask).toHaveBeenCalledTimes(1);
     expect(platform.widgetKit.draws).toEqual([
       { widgetName: 'Recorder', widget: RecorderWidget({ status: 0 }) },
       { widgetName: 'RecorderLight', widget: RecorderWidgetLight({ status: 0 }) },
@@ -149,6 +150,7 @@ describe('opening the voice panel', () => {
     // Taken again by a pause, from nobody: no widget is drawn.
     fireEvent.press(screen.getByTestId('voice-pause'));
     expect(platform.widgetKit.draws).toHaveLength(2);
+    expect(endWidgetTask).toHaveBeenCalledTimes(1);
   });
 
   it('warns and closes when the recognizer cannot start, instead of listening to nothing', async () => {

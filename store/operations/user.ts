@@ -1,4 +1,5 @@
 import { AppConstants } from '@/constants/AppConstants';
+import { trans } from '@/i18n/trans';
 import { FirebaseStorageHelper } from '@/services/FirebaseStorageHelper';
 import { UserFirestore } from '@/services/firestore/UserFirestore';
 import { GoogleHelper } from '@/services/GoogleHelper';
@@ -7,6 +8,7 @@ import { NotificationService } from '@/services/notifications/NotificationServic
 import type { FriendStatus, NotificationRecord, PushData, UserProfile } from '@/services/records';
 import { ReviewPrompt } from '@/services/ReviewPrompt';
 import { createCustomAyncThunk, type OperationContext } from '@/store/frame';
+import { showNotice } from '@/store/operations/common';
 import type { RootState } from '@/store/rootReducer';
 import { walkNotifications } from '@/store/notificationWalk';
 import { UserOps, type AnsweredNotification } from '@/store/operations/userTypes';
@@ -158,11 +160,19 @@ export const acceptFriend = createCustomAyncThunk(
   UserOps.acceptFriend,
   async (
     { user, notificationId }: { user: UserProfile; notificationId?: string },
-    { rootState },
+    { rootState, dispatch },
   ) => {
     const me = rootState.user.userInfo;
     if (!me || user.status !== 2) return undefined;
-    await UserFirestore().acceptFriend(me.id, user.id);
+    const accepted = await UserFirestore().acceptFriend(me.id, user.id);
+    if (!accepted) {
+      // Withdrawn since the list was read: say so and show the relations as they now stand.
+      void dispatch(
+        showNotice({ noticeType: 'warning', textNotice: trans.friend_request_withdrawn }),
+      );
+      void dispatch(getListFriends());
+      return undefined;
+    }
     markOwnNotification(rootState, me, user, 3, notificationId);
     notifyOtherUser(me, user.id, 3);
     return user;

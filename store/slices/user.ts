@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { LanguageEntry } from '@/constants/types';
 import type {
@@ -113,7 +113,15 @@ const userSlice = createSlice({
         if (payload && state.userInfo) state.userInfo.photo = payload;
       })
       .addMatcher(fulfilled(UserOps.getListFriends), (state, { payload }) => {
-        if (payload) state.listFriends = payload;
+        if (!payload) return;
+        state.listFriends = payload;
+        // The fresh list holds every received request and friend; the search results follow it.
+        const statuses = new Map(payload.map((entry) => [entry.id, entry.status]));
+        state.listSearch.forEach((entry) => {
+          const status = statuses.get(entry.id);
+          if (status !== undefined) entry.status = status;
+          else if (entry.status === 2 || entry.status === 3) entry.status = 0;
+        });
       })
       .addMatcher(fulfilled(UserOps.addFriend), (state, { payload }) => {
         if (!payload) return;
@@ -192,3 +200,15 @@ export const USER_SAVED_FIELDS: (keyof UserState)[] = [
   'countRequestReview',
   'hadReviewed',
 ];
+
+const selectListFriends = (state: { user: UserState }) => state.user.listFriends;
+
+/** The friends, in list order. */
+export const selectFriends = createSelector([selectListFriends], (list) =>
+  list.filter((entry) => entry.status === 3),
+);
+
+/** The received friend requests, in list order. */
+export const selectFriendRequests = createSelector([selectListFriends], (list) =>
+  list.filter((entry) => entry.status === 2),
+);

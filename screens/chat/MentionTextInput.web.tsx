@@ -1,0 +1,11 @@
+import { TextInput } from 'react-native';
+
+import type { MentionTextInputProps } from '@/screens/chat/mentionTextInputProps';
+
+/**
+ * The browser's text field cannot hold styled children (it would show "[object Object]"), so
+ * it gets the plain text as its value; mention parts read "@" and the name, unstyled.
+ */
+export function MentionTextInput({ mentionText: { plainText }, ...props }: MentionTextInputProps) {
+  return <TextInput {...props} value={plainText} />;
+}
