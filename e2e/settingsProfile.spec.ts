@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '@/backend/local/demo';
+import { TEXT_TABLES } from '@/i18n/tables';
 import type { LocalBackend } from '@/backend/local/server';
 
 import { expect, mainFrame, signIn, test } from './fixtures';
@@ -43,15 +44,13 @@ async function settledShot(
   await shot(page, name);
 }
 
-/** The page's background colour, to tell the palettes apart. */
-const groundOf = (page: Page) =>
-  page.evaluate(() => {
-    for (const node of document.querySelectorAll('#root div')) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-    }
-    return '';
-  });
+/** The colour of the theme row's text: dark on the light palette, light on the dark one. */
+const rowTextColour = (page: Page) =>
+  settingsRow(page, 'theme')
+    .getByText(/./)
+    .first()
+    .evaluate((node) => getComputedStyle(node).color);
+const LIGHT_TEXT = 'rgb(255, 255, 255)';
 
 /** Stores English as the interface language unless the app has saved a choice already. */
 async function startInEnglish(page: Page): Promise<void> {
@@ -139,7 +138,7 @@ test('the dark theme and Japanese survive a reload', async ({ openApp, shot }) =
   await openProfilePage(page, 2);
   await expect(settingsRow(page, 'theme')).toContainText('User device');
   await expect(settingsRow(page, 'language')).toContainText('System Language');
-  const lightGround = await groundOf(page);
+  expect(await rowTextColour(page)).not.toBe(LIGHT_TEXT);
   await shot(page, 'light-01-settings');
 
   await settingsRow(page, 'theme').click();
@@ -148,22 +147,22 @@ test('the dark theme and Japanese survive a reload', async ({ openApp, shot }) =
   await choose(page, 'Dark Mode');
   await expect(page.getByText('Select theme')).toBeHidden();
   await expect(settingsRow(page, 'theme')).toContainText('Dark Mode');
-  expect(await groundOf(page)).not.toBe(lightGround);
+  expect(await rowTextColour(page)).toBe(LIGHT_TEXT);
 
   await settingsRow(page, 'language').click();
   await expect(page.getByText('Select language')).toBeVisible();
   await settledShot(shot, page, 'dark-03-language-dialog');
   await choose(page, '日本語');
   await expect(settingsRow(page, 'language')).toContainText('日本語');
-  await expect(settingsRow(page, 'theme')).toContainText('ダークモード');
+  await expect(settingsRow(page, 'theme')).toContainText(TEXT_TABLES.ja.Dark_Mode);
   await shot(page, 'dark-04-settings-japanese');
 
   await page.reload();
   await mainFrame(page).waitFor();
   await openProfilePage(page, 2);
   await expect(settingsRow(page, 'language')).toContainText('日本語');
-  await expect(settingsRow(page, 'theme')).toContainText('ダークモード');
-  expect(await groundOf(page)).not.toBe(lightGround);
+  await expect(settingsRow(page, 'theme')).toContainText(TEXT_TABLES.ja.Dark_Mode);
+  expect(await rowTextColour(page)).toBe(LIGHT_TEXT);
   await shot(page, 'dark-05-after-reload');
 });
 
@@ -175,12 +174,12 @@ test('"System Language" follows the browser\'s language', async ({ openApp, shot
 
   await settingsRow(page, 'language').click();
   await choose(page, 'System Language');
-  await expect(settingsRow(page, 'language')).toContainText('Idioma del sistema');
-  await expect(settingsRow(page, 'theme')).toContainText('Dispositivo del usuario');
+  await expect(settingsRow(page, 'language')).toContainText(TEXT_TABLES.es.System_Language);
+  await expect(settingsRow(page, 'theme')).toContainText(TEXT_TABLES.es.User_device);
   await shot(page, 'dark-06-system-language-spanish');
 
   await settingsRow(page, 'language').click();
-  await expect(page.getByText('Seleccionar idioma')).toBeVisible();
+  await expect(page.getByText(TEXT_TABLES.es.Select_language)).toBeVisible();
   await settledShot(shot, page, 'dark-07-system-language-selected');
 });
 

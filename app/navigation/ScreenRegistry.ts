@@ -6,6 +6,7 @@ import { FriendRequestScreen } from '@/screens/friends/FriendRequestScreen';
 import { FriendsScreen } from '@/screens/friends/FriendsScreen';
 import { SearchFriendScreen } from '@/screens/friends/SearchFriendScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { IntroScreen } from '@/screens/startup/IntroScreen';
 import { LoginScreen } from '@/screens/startup/LoginScreen';
 import { SplashScreen } from '@/screens/startup/SplashScreen';
@@ -25,7 +26,7 @@ export const ScreenRegistry = {
   ProfileScreen,
   AssistantsScreen: PlaceholderScreen,
   FriendsScreen,
-  SettingsScreen: PlaceholderScreen,
+  SettingsScreen,
   AllFriendScreen,
   FriendRequestScreen,
   SearchFriendScreen,
