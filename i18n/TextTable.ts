@@ -45,6 +45,7 @@ type PlainTextKey =
   | 'STOP_GENERATING'
   | 'MUTE'
   | 'please_longer_content'
+  | 'conversation_not_reached'
   | 'take_picture'
   | 'upload_picture'
   | 'camera_access_warning'

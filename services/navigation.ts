@@ -50,7 +50,8 @@ export type RootStackParamList = {
   MainTabScreen: NavigatorScreenParams<MainTabParamList> | undefined;
   LoginScreen: undefined;
   ChatScreen: ChatScreenParams | undefined;
-  MemberScreen: { thread: ThreadRecord };
+  // No thread for a conversation not created yet: the members screen then creates it by invitation.
+  MemberScreen: { thread?: ThreadRecord } | undefined;
   ProfileAssistantDetailScreen: { item: SuggestedTile & { title: string; desc: string } };
 };
 

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { AllFriendScreen } from '@/screens/friends/AllFriendScreen';
 import { FriendRequestScreen } from '@/screens/friends/FriendRequestScreen';
 import { FriendsScreen } from '@/screens/friends/FriendsScreen';
@@ -19,7 +20,7 @@ export const ScreenRegistry = {
   SplashScreen,
   IntroScreen,
   LoginScreen,
-  ChatScreen: PlaceholderScreen,
+  ChatScreen,
   MemberScreen: PlaceholderScreen,
   ProfileAssistantDetailScreen: PlaceholderScreen,
   HomeScreen: PlaceholderScreen,

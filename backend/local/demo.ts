@@ -6,6 +6,7 @@ import type { MemoryDatabase } from '@/platform/database/memory/types';
 import type { DocumentData } from '@/platform/database/port';
 
 import type { Account, Accounts } from './accounts';
+import { seedLongThread } from './demoLongThread';
 import { seedFriendsDemo } from './demoFriends';
 import type { ObjectStore } from './objectStore';
 
@@ -93,4 +94,5 @@ export async function seedDemo(db: MemoryDatabase, accounts: Accounts): Promise<
       },
     ]);
   }
+  await seedLongThread(db, ana, ben);
 }

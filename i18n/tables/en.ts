@@ -34,6 +34,7 @@ export const en: TextTable = {
   STOP_GENERATING: 'STOP GENERATING',
   MUTE: 'MUTE',
   please_longer_content: 'Please enter longer content',
+  conversation_not_reached: 'The conversation could not be reached. Please try again',
   take_picture: 'Take a new picture',
   upload_picture: 'Upload a picture',
   camera_access_warning: 'Please allow Vorna to use the camera',

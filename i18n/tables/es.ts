@@ -34,6 +34,7 @@ export const es: TextTable = {
   STOP_GENERATING: 'DETENER GENERACIÓN',
   MUTE: 'SILENCIAR',
   please_longer_content: 'Escribe un texto más largo',
+  conversation_not_reached: 'No se pudo acceder a la conversación. Inténtalo de nuevo',
   take_picture: 'Tomar una foto nueva',
   upload_picture: 'Subir una foto',
   camera_access_warning: 'Permite que Vorna use la cámara',

@@ -34,6 +34,7 @@ export const hi: TextTable = {
   STOP_GENERATING: 'जवाब बनाना रोकें',
   MUTE: 'म्यूट करें',
   please_longer_content: 'कृपया थोड़ा लंबा टेक्स्ट लिखें',
+  conversation_not_reached: 'बातचीत तक नहीं पहुँचा जा सका। कृपया फिर से कोशिश करें',
   take_picture: 'नई फ़ोटो लें',
   upload_picture: 'फ़ोटो अपलोड करें',
   camera_access_warning: 'कृपया Vorna को कैमरा इस्तेमाल करने दें',

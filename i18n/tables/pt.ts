@@ -34,6 +34,7 @@ export const pt: TextTable = {
   STOP_GENERATING: 'PARAR DE GERAR',
   MUTE: 'SILENCIAR',
   please_longer_content: 'Digite um texto mais longo',
+  conversation_not_reached: 'Não foi possível acessar a conversa. Tente novamente',
   take_picture: 'Tirar uma nova foto',
   upload_picture: 'Enviar uma foto',
   camera_access_warning: 'Permita que o Vorna use a câmera',

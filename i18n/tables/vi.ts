@@ -34,6 +34,7 @@ export const vi: VietnameseTextTable = {
   STOP_GENERATING: 'DỪNG TẠO',
   MUTE: 'TẮT TIẾNG',
   please_longer_content: 'Vui lòng nhập nội dung dài hơn',
+  conversation_not_reached: 'Không thể truy cập cuộc trò chuyện. Vui lòng thử lại',
   take_picture: 'Chụp ảnh mới',
   upload_picture: 'Tải ảnh lên',
   camera_access_warning: 'Hãy cho phép Vorna dùng máy ảnh',

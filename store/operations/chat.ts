@@ -210,7 +210,7 @@ export const receiveNewMessageFromNoti = createCustomAyncThunk(
 );
 
 /** The first candidate's text; an answer without the lists it should have is a failure. */
-function answerText(answer: VertexChatAnswer): string {
+export function answerText(answer: VertexChatAnswer): string {
   const { predictions } = answer;
   if (!Array.isArray(predictions)) throw new Error('The chat model answered without predictions');
   const first = predictions[0];

@@ -76,6 +76,7 @@ describe('merging the live snapshot', () => {
 
   it('keeps older pages behind the live messages and replaces the list on a first page', () => {
     const state = fold([
+      chatActions.setThread({ id: 't' }),
       chatActions.setNewMessages([m('b', 2), m('a', 1)]),
       done(
         getListMessage,
@@ -84,6 +85,19 @@ describe('merging the live snapshot', () => {
       ),
     ]);
     expect(ids(state.listMessage)).toEqual(['b', 'a', 'z']);
+    // An older page that comes back after another thread was opened stays out of its list.
+    const elsewhere = fold(
+      [
+        chatActions.setThread({ id: 'other' }),
+        done(
+          getListMessage,
+          { result: [m('y', -1)], params: { threadId: 't', lastMessageId: 'z' } },
+          { threadId: 't', lastMessageId: 'z' },
+        ),
+      ],
+      state,
+    );
+    expect(ids(elsewhere.listMessage)).toEqual(['b', 'a', 'z']);
     const reloaded = fold(
       [done(getListMessage, { result: [m('c', 3)], params: { threadId: 't' } }, { threadId: 't' })],
       state,

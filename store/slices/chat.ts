@@ -105,10 +105,12 @@ const chatSlice = createSlice({
         if (payload) state.thread = payload.thread;
       })
       .addMatcher(fulfilled(ChatOps.getListMessage), (state, { payload }) => {
-        state.listMessage =
-          payload.params.lastMessageId === undefined
-            ? payload.result
-            : [...state.listMessage, ...payload.result];
+        if (payload.params.lastMessageId === undefined) {
+          state.listMessage = payload.result;
+        } else if (payload.params.threadId === state.thread?.id) {
+          // An older page of a thread that is no longer open would join another thread's list.
+          state.listMessage.push(...payload.result);
+        }
       })
       .addMatcher(fulfilled(ChatOps.getListMembers), (state, { payload }) => {
         if (payload) state.listMembers = payload;
