@@ -155,7 +155,7 @@ test('the dark theme and Japanese survive a reload', async ({ openApp, shot }) =
   await choose(page, '日本語');
   await expect(settingsRow(page, 'language')).toContainText('日本語');
   await expect(settingsRow(page, 'theme')).toContainText(TEXT_TABLES.ja.Dark_Mode);
-  await shot(page, 'dark-04-settings-japanese');
+  await settledShot(shot, page, 'dark-04-settings-japanese');
 
   await page.reload();
   await mainFrame(page).waitFor();
@@ -232,7 +232,7 @@ test('a new name is stored, and a name of blanks is refused', async ({
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByText('A name cannot be only blanks')).toBeVisible();
   await expect(input).toBeVisible();
-  await shot(page, 'dark-12-rename-blank-refused');
+  await settledShot(shot, page, 'dark-12-rename-blank-refused');
   await input.fill('Ana Renamed');
   await page.getByText('OK', { exact: true }).click();
   await expect(input).toBeHidden();
