@@ -6,9 +6,11 @@ import { runEntrySteps } from '@/app/entrySteps';
 import { registerRootView } from '@/app/registerRootView';
 import { PushHandling } from '@/services/notifications/PushHandling';
 import { installSearchable } from '@/services/searchable';
+import { registerWidgetTask } from '@/widget/widgetTask';
 
 runEntrySteps({
   installSearchable,
   notificationBackground: () => PushHandling.notificationBackground(),
   registerRoot: () => registerRootView(AppInfo.name, App),
+  registerWidgetTask,
 });

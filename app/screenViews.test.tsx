@@ -5,13 +5,6 @@ import { act } from '@testing-library/react-native';
 import { ANA, renderApp, resetTo } from '@/app/testing';
 import { navigationRef, NavigationHelper } from '@/services/navigation';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -43,7 +36,8 @@ describe('screen views', () => {
     await act(async () => NavigationHelper.navigate('ProfileScreen'));
     await act(async () => NavigationHelper.navigate('HomeScreen'));
 
-    expect(screenViews()).toEqual(['HomeScreen', 'ProfileScreen', 'HomeScreen']);
+    // The profile opens on its first inner page, the route the user is on.
+    expect(screenViews()).toEqual(['HomeScreen', 'AssistantsScreen', 'HomeScreen']);
     expect(platform.analytics.events.at(-1)?.params).toEqual({
       screen_name: 'HomeScreen',
       screen_class: 'HomeScreen',

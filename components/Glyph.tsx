@@ -55,12 +55,31 @@ const GLYPHS = {
       strokeLinecap="round"
     />
   ),
+  refresh: (color: string) => (
+    <>
+      <Path
+        d="M19 12a7 7 0 1 1-2.05-4.95"
+        stroke={color}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Path
+        d="M18.5 3.5v4.5H14"
+        stroke={color}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
 
 type GlyphProps = { size: number; color: string } & (
-  | { name: 'check' | 'search1' | 'close'; ground?: undefined }
+  | { name: 'check' | 'search1' | 'close' | 'refresh'; ground?: undefined }
   /** `ground`: the colour behind the glyph. */
   | { name: 'check-circle' | 'exclamation-circle'; ground: string }
 );

@@ -1,11 +1,13 @@
+import { CHAT_PUSH_TYPE, FRIEND_PUSH_TYPE } from '@/backend/functions/src/core/contract';
+
 import { settings } from './settings';
 
 export const AppConstants = {
   TOPIC_ALL: 'all',
   NOTI_CHANNEL_ID: 'com.qz.brovik',
   NOTI_CHANNEL_NAME: 'Vorna',
-  NOTI_CHAT_TYPE: '1',
-  NOTI_FRIEND_TYPE: '2',
+  NOTI_CHAT_TYPE: CHAT_PUSH_TYPE,
+  NOTI_FRIEND_TYPE: FRIEND_PUSH_TYPE,
   CREATE_BY_SYSTEM: 'system',
   CREATE_BY_GPT: 'gpt',
   /** Cloud speech-synthesis key, sent as the `X-Goog-Api-Key` header. */

@@ -1,21 +1,9 @@
+import { CHAT_REGIONS } from '@/backend/functions/src/core/contract';
+
 import { settings } from './settings';
 
 /** Regions of the chat model; every AI request draws one at random. */
-export const VERTEX_GOOGLE_REGION: readonly string[] = [
-  'northamerica-northeast1',
-  'us-central1',
-  'us-east4',
-  'us-west1',
-  'us-west4',
-  'asia-northeast1',
-  'asia-northeast3',
-  'asia-southeast1',
-  'europe-west1',
-  'europe-west2',
-  'europe-west3',
-  'europe-west4',
-  'europe-west9',
-];
+export const VERTEX_GOOGLE_REGION = CHAT_REGIONS;
 
 export type ThemeCode = 'dark' | 'light';
 

@@ -28,6 +28,7 @@ type PlainTextKey =
   | 'friend_request_sent_to_you'
   | 'already_friends'
   | 'cancel_friend_request'
+  | 'friend_request_withdrawn'
   | 'add_friend'
   | 'remove'
   | 'leader'
@@ -44,8 +45,12 @@ type PlainTextKey =
   | 'STOP_GENERATING'
   | 'MUTE'
   | 'please_longer_content'
+  | 'conversation_not_reached'
   | 'take_picture'
   | 'upload_picture'
+  | 'camera_access_warning'
+  | 'photo_library_access_warning'
+  | 'user_name_blank_warning'
   | 'delete_this_thread'
   | 'ok'
   | 'new_thread'
@@ -120,7 +125,8 @@ type PlainTextKey =
   | 'Light_Mode'
   | 'Theme'
   | 'Select_theme'
-  | 'Recognizing';
+  | 'Recognizing'
+  | 'voice_recognition_unavailable';
 
 export type PromptListKey =
   | 'BUSINESS_ASSISTANTS'

@@ -5,12 +5,10 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { LINEAR, fixed, restingLayerTransform, rgb, round } from './lottie-parts.mjs';
+
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'animations');
 const FRAMES = [0, 100, 180, 220, 320, 360];
-const LINEAR = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
-
-const rgb = (hex) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255);
-const round = (value) => Math.round(value * 1000) / 1000;
 
 /** One animated value with a key frame at each of FRAMES, linear in between. */
 function animated(values) {
@@ -21,8 +19,6 @@ function animated(values) {
     ),
   };
 }
-
-const fixed = (k) => ({ a: 0, k });
 
 // Trim: a fifth runs from the end to the start, grows to full, stands, withdraws, is gone.
 const TRIM_START = [[80], [0], [0], [0], [0], [0]];
@@ -153,13 +149,7 @@ function layer(stroke, theme, layerNumber) {
     ty: 4,
     nm: stroke.name,
     sr: 1,
-    ks: {
-      o: fixed(100),
-      r: fixed(0),
-      p: fixed([0, 0, 0]),
-      a: fixed([0, 0, 0]),
-      s: fixed([100, 100, 100]),
-    },
+    ks: restingLayerTransform(),
     ao: 0,
     shapes: [
       {

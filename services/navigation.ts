@@ -22,10 +22,22 @@ export interface HomeScreenParams {
   showNotification?: boolean;
 }
 
-export interface ProfileScreenParams {
-  /** The profile page to open. */
-  screen?: 'FriendsScreen';
-}
+/** The friends page's own pages. */
+export type FriendsTabParamList = {
+  AllFriendScreen: undefined;
+  FriendRequestScreen: undefined;
+  SearchFriendScreen: undefined;
+};
+
+/** The profile's inner pages, under its pills. */
+export type ProfileTabParamList = {
+  AssistantsScreen: undefined;
+  FriendsScreen: NavigatorScreenParams<FriendsTabParamList> | undefined;
+  SettingsScreen: undefined;
+};
+
+/** `screen` names the profile page to open; the navigation opens it inside the profile. */
+export type ProfileScreenParams = NavigatorScreenParams<ProfileTabParamList>;
 
 export type MainTabParamList = {
   HomeScreen: HomeScreenParams | undefined;
@@ -38,32 +50,50 @@ export type RootStackParamList = {
   MainTabScreen: NavigatorScreenParams<MainTabParamList> | undefined;
   LoginScreen: undefined;
   ChatScreen: ChatScreenParams | undefined;
-  MemberScreen: { thread: ThreadRecord };
+  // No thread for a conversation not created yet: the members screen then creates it by invitation.
+  MemberScreen: { thread?: ThreadRecord } | undefined;
   ProfileAssistantDetailScreen: { item: SuggestedTile & { title: string; desc: string } };
 };
 
-/** Every route reachable by name: the root stack's and the tab frame's. */
-export type RouteParams = Omit<RootStackParamList, 'MainTabScreen'> & MainTabParamList;
+/** Every route reachable by name: the root stack's, the tab frame's and the profile's pages. */
+export type RouteParams = Omit<RootStackParamList, 'MainTabScreen'> &
+  MainTabParamList &
+  ProfileTabParamList &
+  FriendsTabParamList;
 
 /** The navigation container registers itself here when it mounts. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const TAB_ROUTES: readonly string[] = [
-  'HomeScreen',
-  'ProfileScreen',
-] satisfies (keyof MainTabParamList)[];
+/** The route that holds each nested route, up to the root stack. */
+const PARENT_ROUTES: Partial<Record<string, string>> = {
+  HomeScreen: 'MainTabScreen',
+  ProfileScreen: 'MainTabScreen',
+  AssistantsScreen: 'ProfileScreen',
+  FriendsScreen: 'ProfileScreen',
+  SettingsScreen: 'ProfileScreen',
+  AllFriendScreen: 'FriendsScreen',
+  FriendRequestScreen: 'FriendsScreen',
+  SearchFriendScreen: 'FriendsScreen',
+} satisfies Record<
+  keyof MainTabParamList | keyof ProfileTabParamList | keyof FriendsTabParamList,
+  keyof RootStackParamList | keyof MainTabParamList | keyof ProfileTabParamList
+>;
 
 /**
- * The action that goes to the named route, through the tab frame for its tabs. A route already in
- * the stack is brought back to the top rather than stacked twice.
+ * The action that goes to the named route, through the routes that hold it for a nested one. A
+ * route already in the stack is brought back to the top rather than stacked twice.
  */
 export function navigateAction<Name extends keyof RouteParams>(
   name: Name,
   params?: RouteParams[Name],
 ) {
-  return TAB_ROUTES.includes(name)
-    ? CommonActions.navigate('MainTabScreen', { screen: name, params }, { pop: true })
-    : CommonActions.navigate(name, params, { pop: true });
+  let route: string = name;
+  let nested: object | undefined = params;
+  for (let parent = PARENT_ROUTES[name]; parent !== undefined; parent = PARENT_ROUTES[parent]) {
+    nested = { screen: route, params: nested };
+    route = parent;
+  }
+  return CommonActions.navigate(route, nested, { pop: true });
 }
 
 export const NavigationHelper = {

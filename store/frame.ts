@@ -1,5 +1,11 @@
-import { createAsyncThunk, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  type AsyncThunk,
+  type ThunkDispatch,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
+import type { OperationType } from '@/store/operationType';
 import type { RootState } from '@/store/rootReducer';
 import { commonActions } from '@/store/slices/common';
 
@@ -11,17 +17,35 @@ export interface OperationContext {
   dispatch: AppDispatch;
 }
 
+type OperationConfig = { state: RootState; dispatch: AppDispatch };
+
+export type Operation<Result, Arg> = AsyncThunk<Result, Arg, OperationConfig>;
+
+type PayloadCreator<Result, Arg> = (arg: Arg, context: OperationContext) => Promise<Result>;
+
 /**
  * Makes an asynchronous operation: the loading overlay is shown while it runs (unless silent)
- * and the payload creator receives the state as it was at the start.
+ * and the payload creator receives the state as it was at the start. An operation that sections
+ * react to is made from its `OperationType`, and must give the result that type names; one made
+ * from a bare type string cannot be matched by any section.
  */
 export function createCustomAyncThunk<Result, Arg = void>(
+  operation: OperationType<Result>,
+  payloadCreator: PayloadCreator<NoInfer<Result>, Arg>,
+  silent?: boolean,
+): Operation<Result, Arg>;
+export function createCustomAyncThunk<Result, Arg = void>(
   type: string,
-  payloadCreator: (arg: Arg, context: OperationContext) => Promise<Result>,
+  payloadCreator: PayloadCreator<Result, Arg>,
+  silent?: boolean,
+): Operation<Result, Arg>;
+export function createCustomAyncThunk<Result, Arg>(
+  operation: OperationType<Result> | string,
+  payloadCreator: PayloadCreator<Result, Arg>,
   silent = false,
-) {
-  return createAsyncThunk<Result, Arg, { state: RootState; dispatch: AppDispatch }>(
-    type,
+): Operation<Result, Arg> {
+  return createAsyncThunk<Result, Arg, OperationConfig>(
+    typeof operation === 'string' ? operation : operation.type,
     async (arg, { getState, dispatch }) => {
       if (!silent) dispatch(commonActions.showLoading());
       try {

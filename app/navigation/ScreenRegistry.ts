@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
+import { ChatScreen } from '@/screens/chat/ChatScreen';
+import { AllFriendScreen } from '@/screens/friends/AllFriendScreen';
+import { FriendRequestScreen } from '@/screens/friends/FriendRequestScreen';
+import { FriendsScreen } from '@/screens/friends/FriendsScreen';
+import { SearchFriendScreen } from '@/screens/friends/SearchFriendScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { IntroScreen } from '@/screens/startup/IntroScreen';
 import { LoginScreen } from '@/screens/startup/LoginScreen';
 import { SplashScreen } from '@/screens/startup/SplashScreen';
@@ -13,15 +20,15 @@ export const ScreenRegistry = {
   SplashScreen,
   IntroScreen,
   LoginScreen,
-  ChatScreen: PlaceholderScreen,
+  ChatScreen,
   MemberScreen: PlaceholderScreen,
   ProfileAssistantDetailScreen: PlaceholderScreen,
   HomeScreen: PlaceholderScreen,
-  ProfileScreen: PlaceholderScreen,
+  ProfileScreen,
   AssistantsScreen: PlaceholderScreen,
-  FriendsScreen: PlaceholderScreen,
-  SettingsScreen: PlaceholderScreen,
-  AllFriendScreen: PlaceholderScreen,
-  FriendRequestScreen: PlaceholderScreen,
-  SearchFriendScreen: PlaceholderScreen,
+  FriendsScreen,
+  SettingsScreen,
+  AllFriendScreen,
+  FriendRequestScreen,
+  SearchFriendScreen,
 } satisfies Record<string, ComponentType>;

@@ -16,6 +16,7 @@ import {
   type ModelRequest,
   type PredictCall,
 } from '../functions/src/core/chatEndpoint';
+import type { CallableName } from '../functions/src/core/contract';
 import {
   changeTopicMembership,
   TopicRefusal,
@@ -33,7 +34,7 @@ export const LOCAL_MODEL = 'local-stand-in';
 export function createCallables(
   db: MemoryDatabase,
   push: PushHub,
-): Record<string, CallableHandler> {
+): Record<CallableName, CallableHandler> {
   const directory = {
     threadMembers: async (threadId: string) => {
       const thread = db.document(`Threads/${threadId}`);

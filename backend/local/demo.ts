@@ -6,6 +6,8 @@ import type { MemoryDatabase } from '@/platform/database/memory/types';
 import type { DocumentData } from '@/platform/database/port';
 
 import type { Account, Accounts } from './accounts';
+import { seedLongThread } from './demoLongThread';
+import { seedFriendsDemo } from './demoFriends';
 import type { ObjectStore } from './objectStore';
 
 /** The AI's avatar, at the path and token of the app's default avatar address. */
@@ -55,6 +57,7 @@ export async function seedDemo(db: MemoryDatabase, accounts: Accounts): Promise<
     referenceId: ben.id,
     type: '2',
   });
+  await seedFriendsDemo(set, accounts, ana);
 
   const threadId = 'demo-weekend-plans';
   const lines = [
@@ -91,4 +94,5 @@ export async function seedDemo(db: MemoryDatabase, accounts: Accounts): Promise<
       },
     ]);
   }
+  await seedLongThread(db, ana, ben);
 }

@@ -84,7 +84,6 @@ export function startTriggers(db: MemoryDatabase, targets: TriggerTargets): () =
     ) {
       const owner = db.document(`Users/${id}`);
       const push = friendPush({
-        ownerId: id,
         record: recordOf<NotificationRecord>(subId, after),
         ownerToken: typeof owner?.fcmToken === 'string' ? owner.fcmToken : undefined,
       });

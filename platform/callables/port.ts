@@ -1,6 +1,8 @@
+import type { CallableName } from '@/backend/functions/src/core/contract';
+
 /** The backend's callable functions: one data object in, the function's answer out. */
 export interface CallableFunctions {
-  call(name: string, data: Record<string, unknown>): Promise<unknown>;
+  call(name: CallableName, data: Record<string, unknown>): Promise<unknown>;
 }
 
 declare module '../registry' {

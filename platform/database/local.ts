@@ -58,6 +58,8 @@ export function createLocalDatabase(connection: BackendConnection): DatabasePort
     request: RequestNow = connection.request,
   ) =>
     request('db.listen', { listenId, spec }).catch((error: Error) => {
+      // Sent as the connection dropped: the reconnect asks again for every kept listener.
+      if (error instanceof BackendError && error.code === 'unavailable') return;
       const listener = listeners.get(listenId);
       listeners.delete(listenId);
       listener?.onError(error);

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { LocalNotification } from '@/platform/notifications/port';
 import type { NotificationRecord, ThreadRecord, UserProfile } from '@/services/records';
-import type { ThreadMessage } from '@/store/slices/chat';
+import type { ThreadMessage } from '@/store/operations/chatTypes';
 
 import { startLocalBackend, type LocalBackend } from '@/backend/local/server';
 import { useNodeFetch } from '@/services/http/testing';
@@ -165,6 +165,8 @@ it('carries a friendship, a thread and an AI answer between two devices, and kee
   expect(answered?.updateBy).toBe(benProfile.id);
   expect(JSON.parse(answered?.eData ?? '{}')).toMatchObject({ id: anaProfile.id, status: 3 });
   await shown(ana, { title: 'Ben', body: 'has accepted your friend request' });
+  // The answer is pushed to Ben's own device too, for his other devices' lists.
+  await shown(ben, { title: 'Ana', body: 'You have accepted this friend request' });
   await eventually(
     () => ana.store.getState().user.listFriends,
     (list) => list.some((user) => user.id === benProfile.id && user.status === 3),

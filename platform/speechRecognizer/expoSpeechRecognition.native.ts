@@ -43,6 +43,10 @@ export const expoSpeechRecognizer: SpeechRecognizer = {
     handlers = { ...next };
   },
   async start(voiceCode) {
+    // A device without a recognition service would only answer with a vague error event.
+    if (!ExpoSpeechRecognitionModule.isRecognitionAvailable()) {
+      throw new Error('This device has no speech recognition service');
+    }
     listen();
     released = false;
     // Both are off unless asked for: without them no partial result and no loudness arrives.

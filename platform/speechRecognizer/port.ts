@@ -20,7 +20,10 @@ export interface RecognizerHandlers {
 export interface SpeechRecognizer {
   removeAllHandlers(): void;
   setHandlers(handlers: RecognizerHandlers): void;
-  /** Starts listening in a voice code such as "en_US"; a failure to listen comes as an error event. */
+  /**
+   * Starts listening in a voice code such as "en_US". Fails when the device has no recognizer at
+   * all; any other failure to listen comes as an error event.
+   */
   start(voiceCode: string): Promise<void>;
   /** Stops listening; what was heard may still come as a final result. */
   stop(): Promise<void>;

@@ -1,17 +1,17 @@
-import type { WidgetAction, WidgetElement, WidgetKit, WidgetTaskHandler } from './port';
-
-/** A widget placed on the preview's widget page, with the tree last drawn on it. */
-export interface PlacedWidget {
-  widgetName: string;
-  widgetId: number;
-  widget: WidgetElement | undefined;
-}
+import type {
+  PlacedWidget,
+  WidgetAction,
+  WidgetElement,
+  WidgetHomeScreen,
+  WidgetKit,
+  WidgetTaskHandler,
+} from './port';
 
 /**
  * The preview's stand-in for the home screen: widgets are placed by the widget page, draws land
  * in memory, and the page hands its clicks to the same task handler as the phone.
  */
-export function createBrowserWidgetHost() {
+export function createBrowserWidgetKit(): WidgetKit {
   const placed = new Map<number, PlacedWidget>();
   const listeners = new Set<() => void>();
   let handler: WidgetTaskHandler | undefined;
@@ -46,7 +46,25 @@ export function createBrowserWidgetHost() {
     });
   };
 
-  const kit: WidgetKit = {
+  const homeScreen: WidgetHomeScreen = {
+    place(widgetName) {
+      const widgetId = nextId;
+      nextId += 1;
+      placed.set(widgetId, { widgetName, widgetId, widget: undefined });
+      changed();
+      void send(widgetId, 'WIDGET_ADDED');
+      return widgetId;
+    },
+    click: (widgetId, clickAction, clickActionData) =>
+      send(widgetId, 'WIDGET_CLICK', { clickAction, clickActionData }),
+    widgets: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+
+  return {
     async drawWidget(widgetName, widget) {
       for (const entry of placed.values()) {
         if (entry.widgetName === widgetName) draw(entry.widgetId, widget);
@@ -55,29 +73,8 @@ export function createBrowserWidgetHost() {
     registerTaskHandler(next) {
       handler = next;
     },
-  };
-
-  return {
-    kit,
-    /** Places a widget of the name and tells the handler, as the home screen does. */
-    place(widgetName: string): number {
-      const widgetId = nextId;
-      nextId += 1;
-      placed.set(widgetId, { widgetName, widgetId, widget: undefined });
-      changed();
-      void send(widgetId, 'WIDGET_ADDED');
-      return widgetId;
-    },
-    click(widgetId: number, clickAction: string, clickActionData?: Record<string, unknown>) {
-      return send(widgetId, 'WIDGET_CLICK', { clickAction, clickActionData });
-    },
-    widgets: () => snapshot,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    homeScreen,
   };
 }
 
-export const browserWidgetHost = createBrowserWidgetHost();
-export const browserWidgetKit = browserWidgetHost.kit;
+export const browserWidgetKit = createBrowserWidgetKit();

@@ -282,6 +282,30 @@ describe('messages', () => {
     expect(deliveries).toHaveLength(3);
   });
 
+  it('delivers the messages between a snapshot and the newest delivered before, when more than ten arrive at once', async () => {
+    const { database: db } = installMemoryPlatform();
+    const threads = ThreadFirestore();
+    const { id } = await threads.addThread({ createBy: 'me', uids: ['me'] });
+    await threads.sendMessage(id, { message: 'seen', createBy: 'me' });
+    const deliveries: MessageRecord[][] = [];
+    threads.listenerNewMessages(id, (messages) => deliveries.push(messages));
+    await settle();
+    // Fifteen in one batch reach the listener as one snapshot of the newest ten.
+    await db.commit(
+      Array.from({ length: 15 }, (_, i) => ({
+        kind: 'set' as const,
+        path: `Threads/${id}/Messages/m${String(i).padStart(2, '0')}`,
+        data: { message: `m${i}`, createBy: 'other', createAt: db.serverTimestamp() },
+      })),
+    );
+    await settle();
+    await settle();
+    expect(deliveries.at(-1)?.map((m) => m.message)).toEqual([
+      ...Array.from({ length: 15 }, (_, i) => `m${14 - i}`),
+      'seen',
+    ]);
+  });
+
   it('logs a failing listener, which then stops delivering', async () => {
     const { database: db } = installMemoryPlatform();
     const threads = ThreadFirestore();

@@ -31,6 +31,48 @@ export type NewMessage = Omit<MessageRecord, 'id' | 'createAt' | 'updateAt'>;
 /** The newest messages that the live listener keeps delivering. */
 const LIVE_MESSAGES = 10;
 
+/**
+ * The messages older than the snapshot, down to and with `reached`, when the snapshot does not
+ * hold it: nothing when it does, when the snapshot is the whole thread, or when `reached` is
+ * not found above its own time (deleted, or another thread's). A failed read gives what was read.
+ */
+async function messagesBefore(
+  threadId: string,
+  snapshot: MessageRecord[],
+  reached: MessageRecord | undefined,
+): Promise<MessageRecord[]> {
+  const reachedAt = reached?.createAt;
+  // Pages go by server time; own messages still waiting for theirs stand at the top.
+  const oldest = snapshot.at(-1);
+  if (
+    reachedAt === undefined ||
+    oldest?.createAt === undefined ||
+    snapshot.length < LIVE_MESSAGES ||
+    snapshot.some((message) => message.id === reached?.id)
+  ) {
+    return [];
+  }
+  const between: MessageRecord[] = [];
+  let after: MessageRecord = oldest;
+  try {
+    for (;;) {
+      const page = await getPage<MessageRecord>(
+        { collection: paths.messages(threadId), orderByDesc: 'createAt' },
+        { id: after.id, time: after.createAt },
+      );
+      const at = page.findIndex((message) => message.id === reached?.id);
+      if (at >= 0) return [...between, ...page.slice(0, at + 1)];
+      between.push(...page);
+      const last = page.at(-1);
+      if (last?.createAt === undefined || last.createAt < reachedAt) return between;
+      after = last;
+    }
+  } catch (error) {
+    console.warn('Reading the messages missed while offline failed:', (error as Error).message);
+    return between;
+  }
+}
+
 export function ThreadFirestore() {
   return {
     addThread: async (thread: NewThread): Promise<ThreadRecord> => {
@@ -154,11 +196,37 @@ export function ThreadFirestore() {
         limit,
       ),
 
-    listenerNewMessages: (threadId: string, callback: (messages: MessageRecord[]) => void) =>
-      database().listen(
+    /**
+     * The newest messages, live. A snapshot that no longer holds the newest message delivered
+     * before (more than a snapshot's worth arrived while the device was offline) comes with the
+     * messages in between, read page by page, so the list it joins has no gap.
+     */
+    listenerNewMessages: (threadId: string, callback: (messages: MessageRecord[]) => void) => {
+      let stopped = false;
+      let newestDelivered: MessageRecord | undefined;
+      // One snapshot at a time, so a catch-up never delivers after a newer snapshot.
+      let turn = Promise.resolve();
+      const deliver = async (snapshot: MessageRecord[]) => {
+        const list = [...snapshot, ...(await messagesBefore(threadId, snapshot, newestDelivered))];
+        if (stopped) return;
+        // The mark is a message with its server time, the place the next catch-up pages to.
+        newestDelivered = list.find((message) => message.createAt !== undefined) ?? newestDelivered;
+        callback(list);
+      };
+      const stop = database().listen(
         { collection: paths.messages(threadId), orderByDesc: 'createAt', limit: LIVE_MESSAGES },
-        (snapshot) => callback(snapshot.docs.map((doc) => getDataFromSnapshot<MessageRecord>(doc))),
+        (snapshot) => {
+          const messages = snapshot.docs.map((doc) => getDataFromSnapshot<MessageRecord>(doc));
+          turn = turn
+            .then(() => deliver(messages))
+            .catch((error: unknown) => console.error('Delivering messages failed:', error));
+        },
         (error) => console.error('The message listener stopped:', error.message),
-      ),
+      );
+      return () => {
+        stopped = true;
+        stop();
+      };
+    },
   };
 }

@@ -55,6 +55,24 @@ describe('friend links', () => {
   });
 
   it.each([
+    ['withdrawn', async () => undefined],
+    [
+      'one I sent myself',
+      (users: ReturnType<typeof UserFirestore>) => users.addFriend('me', 'you'),
+    ],
+  ])('accepts no request that is %s, and writes nothing', async (_case, before) => {
+    const { database: db } = installMemoryPlatform();
+    const users = UserFirestore();
+    await users.addFriend('you', 'me');
+    await users.unfriend('you', 'me');
+    await before(users);
+    const stored = db.exportDocuments();
+
+    await expect(users.acceptFriend('me', 'you')).resolves.toBeUndefined();
+    expect(db.exportDocuments()).toEqual(stored);
+  });
+
+  it.each([
     [
       'a request',
       (users: ReturnType<typeof UserFirestore>) => users.addFriend('me', 'you'),
@@ -84,10 +102,10 @@ describe('friend links', () => {
     db.importDocuments(profiles);
     jest.useFakeTimers({ now: 1_000_000 });
     const steps = [
-      () => users.acceptFriend('me', 'a'),
+      () => users.addFriend('a', 'me').then(() => users.acceptFriend('me', 'a')),
       () => users.addFriend('b', 'me'),
       () => users.addFriend('me', 'c'),
-      () => users.acceptFriend('me', 'd'),
+      () => users.addFriend('d', 'me').then(() => users.acceptFriend('me', 'd')),
       () => users.addFriend('e', 'me'),
     ];
     for (const step of steps) {

@@ -10,6 +10,7 @@ import {
   getListFromQuery,
   getMapFromCollection,
   getPage,
+  setData,
   setDoc,
   setWrite,
   updateDoc,
@@ -63,9 +64,20 @@ export function UserFirestore() {
       await writeLinks(myId, otherId, 1, 2);
     },
 
+    /**
+     * Makes the two users friends, only while the other user's request to me still stands (it
+     * may have been withdrawn since my list was read); gives nothing when it does not.
+     */
     acceptFriend: async (myId: string, otherId: string) => {
-      await writeLinks(myId, otherId, 3, 3);
-      return { userId1: myId, userId2: otherId };
+      const mine = paths.friend(myId, otherId);
+      const accepted = await database().runTransaction(async (transaction) => {
+        const link = await transaction.get(mine);
+        if (link.data?.status !== 2) return false;
+        transaction.set(mine, setData({ status: 3 }));
+        transaction.set(paths.friend(otherId, myId), setData({ status: 3 }));
+        return true;
+      });
+      return accepted ? { userId1: myId, userId2: otherId } : undefined;
     },
 
     unfriend: async (myId: string, otherId: string) => {

@@ -34,10 +34,15 @@ export function withoutEmpty<T extends object>(data: T): T {
   return copy as T;
 }
 
+/** The data of a full write, with both stamps. */
+export function setData(data: object): DocumentData {
+  const stamp = database().serverTimestamp();
+  return { ...withoutEmpty(data), createAt: stamp, updateAt: stamp };
+}
+
 /** A full write of the data with both stamps, for a commit. */
 export function setWrite(path: string, data: object): WriteOp {
-  const stamp = database().serverTimestamp();
-  return { kind: 'set', path, data: { ...withoutEmpty(data), createAt: stamp, updateAt: stamp } };
+  return { kind: 'set', path, data: setData(data) };
 }
 
 /** A partial update of the data with `updateAt`, for a commit; fails on a missing document. */

@@ -15,12 +15,15 @@ export interface ReceivedRequest {
 export type ScriptedAnswer =
   { status: number; body?: unknown; raw?: string; contentType?: string } | 'hold';
 
+/** A promise of an answer sends it once it settles (for answers that come late). */
+type Script = (request: ReceivedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
+
 export interface TestServer {
   /** "http://127.0.0.1:<port>", without a closing slash. */
   address: string;
   received: ReceivedRequest[];
   /** How the server answers the following requests (200 with {} until set). */
-  answerWith(answer: ScriptedAnswer | ((request: ReceivedRequest) => ScriptedAnswer)): void;
+  answerWith(answer: ScriptedAnswer | Script): void;
   /** Resolves once `count` requests have reached the server since it started. */
   waitForRequests(count: number): Promise<void>;
   close(): Promise<void>;
@@ -37,7 +40,7 @@ export function useNodeFetch(): void {
 }
 
 export async function startTestServer(): Promise<TestServer> {
-  let script: (request: ReceivedRequest) => ScriptedAnswer = () => ({ status: 200, body: {} });
+  let script: Script = () => ({ status: 200, body: {} });
   const received: ReceivedRequest[] = [];
   const waiting: { count: number; resolve: () => void }[] = [];
   const server = http.createServer((req, res) => {
@@ -51,11 +54,15 @@ export async function startTestServer(): Promise<TestServer> {
         waiting.splice(waiting.indexOf(wait), 1);
         wait.resolve();
       }
+      const send = (answer: ScriptedAnswer) => {
+        if (answer === 'hold') return;
+        const text = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
+        res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json' });
+        res.end(text);
+      };
       const answer = script(request);
-      if (answer === 'hold') return;
-      const text = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
-      res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json' });
-      res.end(text);
+      if (answer instanceof Promise) void answer.then(send);
+      else send(answer);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -6,7 +6,7 @@ import {
   cancelChatNotification,
   cancelFriendNotification,
 } from '@/services/notifications/cancelNotifications';
-import { handlePush, RESTORE_WAIT_MS } from '@/services/notifications/handlePush';
+import { handlePush } from '@/services/notifications/handlePush';
 import {
   notificationBackground,
   notificationListener,
@@ -15,6 +15,7 @@ import type { ThreadRecord, ThreadSetting, UserProfile } from '@/services/record
 import { createAppStore } from '@/store/createAppStore';
 import { chatActions } from '@/store/slices/chat';
 import { loadFreshStore, type FreshStore } from '@/store/testing';
+import { RESTORE_WAIT_MS } from '@/store/waitForRestore';
 
 const ANA: UserProfile = { id: 'ana', name: 'Ana' };
 const BEN: UserProfile = { id: 'ben', name: 'Ben', photo: 'ben.png' };

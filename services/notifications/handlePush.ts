@@ -8,6 +8,7 @@ import { getBody, getImage, getTitle } from '@/services/notifications/pushTexts'
 import { checkCanShowNotificaion } from '@/services/notifications/showRule';
 import type { PushData } from '@/services/records';
 import { persistor, store, type AppStore } from '@/store';
+import { waitForRestore } from '@/store/waitForRestore';
 
 /** The store that pushes are carried into, with the restoring of its saved fields. */
 export interface PushTarget {
@@ -16,25 +17,6 @@ export interface PushTarget {
 }
 
 export const appTarget: PushTarget = { store, persistor };
-
-/** Longest wait for the saved fields at a cold start; storage that answers later is not awaited. */
-export const RESTORE_WAIT_MS = 5000;
-
-/** Resolves once the saved fields are restored, or after the bound. */
-export function waitForRestore(target: Persistor, timeoutMs = RESTORE_WAIT_MS): Promise<void> {
-  if (target.getState().bootstrapped) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      unsubscribe();
-      resolve();
-    };
-    const timer = setTimeout(done, timeoutMs);
-    const unsubscribe = target.subscribe(() => {
-      if (target.getState().bootstrapped) done();
-    });
-  });
-}
 
 // Async, so that a failing text lookup ends as a failed display and not as a failed handler.
 async function show(data: PushData & NotificationData, content: PushContent): Promise<void> {

@@ -266,6 +266,8 @@ describe('reading threads, messages and members', () => {
       };
     }
     db.importDocuments(docs as never);
+    // Older pages join the list of the open thread only.
+    fresh.store.dispatch(chatActions.setThread({ id: 't1', uids: ['ana'] }));
     await fresh.store.dispatch(getListMessage({ threadId: 't1' }));
     const firstPage = fresh.store.getState().chat.listMessage;
     expect(firstPage).toHaveLength(20);

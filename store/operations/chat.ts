@@ -1,3 +1,4 @@
+import { threadTopic } from '@/backend/functions/src/core/contract';
 import { AppConstants } from '@/constants/AppConstants';
 import { VERTEX_GOOGLE_REGION } from '@/constants/lists';
 import { Utils } from '@/constants/Utils';
@@ -8,19 +9,18 @@ import { ThreadFirestore, type NewMessage } from '@/services/firestore/ThreadFir
 import { UserFirestore } from '@/services/firestore/UserFirestore';
 import { Api, type VertexChatAnswer, type VertexChatTurn } from '@/services/http/Api';
 import { NotificationService } from '@/services/notifications/NotificationService';
-import type { MessageRecord, ThreadRecord, UserProfile } from '@/services/records';
+import type { ThreadRecord } from '@/services/records';
 import { SpeechOutput } from '@/services/SpeechOutput';
 import { createCustomAyncThunk } from '@/store/frame';
+import {
+  ChatOps,
+  type AiContext,
+  type MessagePage,
+  type NewThreadRequest,
+  type PushedMessage,
+} from '@/store/operations/chatTypes';
 import { heldRow } from '@/store/operations/heldRow';
 import { gptActions } from '@/store/slices/gpt';
-import type {
-  MessagePage,
-  NewThreadRequest,
-  SentMessage,
-  ThreadMessage,
-} from '@/store/slices/chat';
-
-const threadTopic = (threadId: string) => `thread_${threadId}`;
 
 // Only the text: a failed request's error carries the request itself, its token included.
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -35,9 +35,9 @@ function subscribeMembers(threadId: string, tokens: string[]): void {
   void NotificationService.subscribeToTopic(topic);
 }
 
-export const createThread = createCustomAyncThunk<ThreadMessage | undefined, NewThreadRequest>(
-  'chat/createThread',
-  async (request, { rootState }) => {
+export const createThread = createCustomAyncThunk(
+  ChatOps.createThread,
+  async (request: NewThreadRequest, { rootState }) => {
     const user = rootState.user.userInfo;
     if (!user?.id) return undefined;
     const trans = getTransAnyWere();
@@ -80,46 +80,61 @@ export const createThread = createCustomAyncThunk<ThreadMessage | undefined, New
   },
 );
 
-export const sendMessage = createCustomAyncThunk<
-  SentMessage | undefined,
-  { threadId: string; message: string; askAI?: boolean }
->('chat/sendMessage', async ({ threadId, message, askAI }, { rootState }) => {
-  const user = rootState.user.userInfo;
-  if (!user?.id) return undefined;
-  const stored = await ThreadFirestore().sendMessage(threadId, {
-    createBy: user.id,
-    message,
-    name: user.name,
-    photo: user.photo,
-    askAI,
-  });
-  return { threadId, message: stored };
-});
+export const sendMessage = createCustomAyncThunk(
+  ChatOps.sendMessage,
+  async (
+    { threadId, message, askAI }: { threadId: string; message: string; askAI?: boolean },
+    { rootState },
+  ) => {
+    const user = rootState.user.userInfo;
+    if (!user?.id) return undefined;
+    const stored = await ThreadFirestore().sendMessage(threadId, {
+      createBy: user.id,
+      message,
+      name: user.name,
+      photo: user.photo,
+      askAI,
+    });
+    return { threadId, message: stored };
+  },
+);
 
-/** Stores an AI answer quoting the message it answers; shares the user message's type string. */
-export const sendMessageByChatGPT = createCustomAyncThunk<
-  SentMessage,
-  { threadId: string; message: string; messageReply?: string; nameReply?: string; idReply?: string }
->('chat/sendMessage', async ({ threadId, message, messageReply, nameReply, idReply }) => {
-  const stored = await ThreadFirestore().sendMessage(threadId, {
-    createBy: AppConstants.CREATE_BY_GPT,
+/** Stores an AI answer quoting the message it answers; sections follow it as the user's message. */
+export const sendMessageByChatGPT = createCustomAyncThunk(
+  ChatOps.sendMessage,
+  async ({
+    threadId,
     message,
     messageReply,
     nameReply,
     idReply,
-    name: '',
-    photo: '',
-  });
-  return { threadId, message: stored };
-});
+  }: {
+    threadId: string;
+    message: string;
+    messageReply?: string;
+    nameReply?: string;
+    idReply?: string;
+  }) => {
+    const stored = await ThreadFirestore().sendMessage(threadId, {
+      createBy: AppConstants.CREATE_BY_GPT,
+      message,
+      messageReply,
+      nameReply,
+      idReply,
+      name: '',
+      photo: '',
+    });
+    return { threadId, message: stored };
+  },
+);
 
 /**
  * The widget's message to the personal thread. The thread's document is written only when it
  * does not exist yet, so a renamed personal thread keeps its name, members and history.
  */
-export const sendMessageWidget = createCustomAyncThunk<ThreadMessage | undefined, string>(
-  'chat/sendMessageWidget',
-  async (text, { rootState }) => {
+export const sendMessageWidget = createCustomAyncThunk(
+  ChatOps.sendMessageWidget,
+  async (text: string, { rootState }) => {
     const user = rootState.user.userInfo;
     if (!user?.id) return undefined;
     const threads = ThreadFirestore();
@@ -145,9 +160,9 @@ export const sendMessageWidget = createCustomAyncThunk<ThreadMessage | undefined
   },
 );
 
-export const getListMessage = createCustomAyncThunk<MessagePage, MessagePage['params']>(
-  'chat/getListMessage',
-  async (params, { rootState }) => {
+export const getListMessage = createCustomAyncThunk(
+  ChatOps.getListMessage,
+  async (params: MessagePage['params'], { rootState }) => {
     const { threadId, lastMessageId } = params;
     const after =
       lastMessageId === undefined
@@ -157,18 +172,18 @@ export const getListMessage = createCustomAyncThunk<MessagePage, MessagePage['pa
   },
 );
 
-export const getThreadById = createCustomAyncThunk<ThreadRecord | undefined, string>(
-  'chat/getThreadById',
-  async (threadId, { rootState }) => {
+export const getThreadById = createCustomAyncThunk(
+  ChatOps.getThreadById,
+  async (threadId: string, { rootState }) => {
     if (!rootState.user.userInfo?.id) return undefined;
     return ThreadFirestore().getThreadById(threadId);
   },
 );
 
 /** The open thread's members, its creator first, each with the signed-in user's link status. */
-export const getListMembers = createCustomAyncThunk<UserProfile[] | undefined>(
-  'chat/getListMembers',
-  async (_, { rootState }) => {
+export const getListMembers = createCustomAyncThunk(
+  ChatOps.getListMembers,
+  async (_: void, { rootState }) => {
     const thread = rootState.chat.thread;
     const userId = rootState.user.userInfo?.id;
     if (!thread?.uids || !userId) return undefined;
@@ -189,25 +204,13 @@ export const getListMembers = createCustomAyncThunk<UserProfile[] | undefined>(
 );
 
 /** Carries a pushed chat message into the store; the handlers do the work. */
-export const receiveNewMessageFromNoti = createCustomAyncThunk<
-  { thread: ThreadRecord; message: MessageRecord },
-  { thread: ThreadRecord; message: MessageRecord }
->('chat/receiveNewMessageFromNoti', async (data) => data);
-
-/** A message of the AI context: the asked message is the last, oldest first. */
-export interface AiContextMessage {
-  message: string;
-  createBy: string;
-  name?: string;
-}
-
-export interface AiContext {
-  thread: ThreadRecord;
-  messages: AiContextMessage[];
-}
+export const receiveNewMessageFromNoti = createCustomAyncThunk(
+  ChatOps.receiveNewMessageFromNoti,
+  async (data: PushedMessage) => data,
+);
 
 /** The first candidate's text; an answer without the lists it should have is a failure. */
-function answerText(answer: VertexChatAnswer): string {
+export function answerText(answer: VertexChatAnswer): string {
   const { predictions } = answer;
   if (!Array.isArray(predictions)) throw new Error('The chat model answered without predictions');
   const first = predictions[0];
@@ -221,9 +224,9 @@ function answerText(answer: VertexChatAnswer): string {
  * Asks the AI in a thread and stores its answer, quoting the asked message, then reads it aloud
  * unless the thread is muted. Never ends rejected: every failure only clears the AI state.
  */
-export const sendMessageVertex = createCustomAyncThunk<void, AiContext>(
-  'chat/sendMessageVertex',
-  async ({ thread, messages }, { rootState, dispatch }) => {
+export const sendMessageVertex = createCustomAyncThunk(
+  ChatOps.sendMessageVertex,
+  async ({ thread, messages }: AiContext, { rootState, dispatch }) => {
     dispatch(gptActions.setIsGPTTyping(true));
     dispatch(gptActions.setThreadChatGPT(thread));
     const userId = rootState.user.userInfo?.id;

@@ -4,7 +4,8 @@ import { settings } from '@/constants/settings';
 import { startTestServer, useNodeFetch, type TestServer } from '@/services/http/testing';
 import type { ThreadRecord, ThreadSetting } from '@/services/records';
 import { store as appStore } from '@/store';
-import { sendMessageVertex, type AiContext } from '@/store/operations/chat';
+import { sendMessageVertex } from '@/store/operations/chat';
+import type { AiContext } from '@/store/operations/chatTypes';
 import { chatActions } from '@/store/slices/chat';
 import { loadFreshStore, type FreshStore } from '@/store/testing';
 

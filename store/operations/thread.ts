@@ -1,3 +1,4 @@
+import { threadTopic } from '@/backend/functions/src/core/contract';
 import { AppConstants } from '@/constants/AppConstants';
 import { getTransAnyWere } from '@/i18n';
 import { BackendCallables } from '@/services/BackendCallables';
@@ -6,15 +7,13 @@ import { ThreadFirestore } from '@/services/firestore/ThreadFirestore';
 import type { ThreadRecord, UserProfile } from '@/services/records';
 import { createCustomAyncThunk } from '@/store/frame';
 import { heldRow } from '@/store/operations/heldRow';
-import type {
-  JoinedThread,
-  LeftThread,
-  ReadMark,
-  RenamedThread,
-  ThreadPage,
-} from '@/store/slices/thread';
-
-const threadTopic = (threadId: string) => `thread_${threadId}`;
+import {
+  ThreadOps,
+  type JoinedThread,
+  type LeftThread,
+  type ReadMark,
+  type RenamedThread,
+} from '@/store/operations/threadTypes';
 
 function logUnnoticed(what: string) {
   return (error: unknown) => console.warn(`${what} failed`, error);
@@ -52,9 +51,9 @@ function withPlaceholders(
   return rows;
 }
 
-export const getListThreads = createCustomAyncThunk<ThreadPage | undefined, string | undefined>(
-  'thread/getListThreads',
-  async (cursor, { rootState }) => {
+export const getListThreads = createCustomAyncThunk(
+  ThreadOps.getListThreads,
+  async (cursor: string | undefined, { rootState }) => {
     const userId = rootState.user.userInfo?.id;
     if (!userId) return undefined;
     const after =
@@ -71,9 +70,9 @@ export const getListThreads = createCustomAyncThunk<ThreadPage | undefined, stri
  * Adds the users to the thread, tells the thread about it, and waits for the invitees' devices
  * to join the thread's topic: a failed subscription fails the invitation.
  */
-export const sendRequestJoinThread = createCustomAyncThunk<JoinedThread, JoinedThread>(
-  'thread/sendRequestJoinThread',
-  async ({ threadId, users }, { rootState }) => {
+export const sendRequestJoinThread = createCustomAyncThunk(
+  ThreadOps.sendRequestJoinThread,
+  async ({ threadId, users }: JoinedThread, { rootState }) => {
     const threads = ThreadFirestore();
     await threads.sendRequestJoinThread(threadId, users);
     const text = getTransAnyWere().invited_thread(
@@ -90,9 +89,9 @@ export const sendRequestJoinThread = createCustomAyncThunk<JoinedThread, JoinedT
 );
 
 /** Waits for the soft deletion, so a thread leaves the list only when it is really deleted. */
-export const deleteThread = createCustomAyncThunk<{ threadId: string }, string>(
-  'thread/deleteThread',
-  async (threadId) => {
+export const deleteThread = createCustomAyncThunk(
+  ThreadOps.deleteThread,
+  async (threadId: string) => {
     await ThreadFirestore().deleteThread(threadId);
     return { threadId };
   },
@@ -114,21 +113,21 @@ async function takeOutOfThread({
   return { threadId, userId: user.id };
 }
 
-export const outThread = createCustomAyncThunk('thread/outThread', takeOutOfThread);
+export const outThread = createCustomAyncThunk(ThreadOps.outThread, takeOutOfThread);
 
 export const removeFriendOutOfThread = createCustomAyncThunk(
-  'thread/removeFriendOutOfThread',
+  ThreadOps.removeFriendOutOfThread,
   takeOutOfThread,
 );
 
-export const updateThreadName = createCustomAyncThunk<RenamedThread, RenamedThread>(
-  'thread/updateThreadName',
-  async ({ id, name }) => ThreadFirestore().updateThreadName(id, name),
+export const updateThreadName = createCustomAyncThunk(
+  ThreadOps.updateThreadName,
+  async ({ id, name }: RenamedThread) => ThreadFirestore().updateThreadName(id, name),
 );
 
-export const updateReadThread = createCustomAyncThunk<ReadMark, ReadMark>(
-  'thread/updateReadThread',
-  async (mark) => {
+export const updateReadThread = createCustomAyncThunk(
+  ThreadOps.updateReadThread,
+  async (mark: ReadMark) => {
     ThreadFirestore()
       .updateReadThread(mark.threadId, mark.uid)
       .catch(logUnnoticed('Marking the thread read'));

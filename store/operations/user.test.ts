@@ -22,7 +22,7 @@ import {
   updateUserInfo,
 } from '@/store/operations/user';
 import { userActions } from '@/store/slices/user';
-import { loadFreshStore, type FreshStore } from '@/store/testing';
+import { done, loadFreshStore, type FreshStore } from '@/store/testing';
 
 const ANA = TEST_GOOGLE_ACCOUNT;
 const BEN: GoogleAccount = {
@@ -307,6 +307,59 @@ describe('friends', () => {
     expect(fresh.platform.database.document(`Users/${ANA.id}/Friends/cara`)).toBeUndefined();
   });
 
+  it('a withdrawn request becomes no friendship: a warning, and the lists as they now stand', async () => {
+    const fresh = await signedIn();
+    seedRelation(fresh, 2, 1);
+    await fresh.store.dispatch(getListFriends());
+    fresh.store.dispatch(userActions.resetSearch());
+    const received = user(fresh).listFriends[0]!;
+    // Cara withdraws while the list still shows her request.
+    await fresh.platform.database.commit([
+      { kind: 'delete', path: `Users/${ANA.id}/Friends/cara` },
+      { kind: 'delete', path: `Users/cara/Friends/${ANA.id}` },
+    ]);
+    jest.useFakeTimers();
+    const result = await fresh.store.dispatch(acceptFriend({ user: received }));
+    await jest.advanceTimersByTimeAsync(0);
+    const { common } = fresh.store.getState();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+
+    expect(result.payload).toBeUndefined();
+    expect(common).toMatchObject({
+      showNotice: true,
+      noticeType: 'warning',
+      textNotice: 'This friend request is no longer there',
+    });
+    expect(user(fresh).listFriends).toEqual([]);
+    expect(fresh.platform.database.document(`Users/${ANA.id}/Friends/cara`)).toBeUndefined();
+    expect(fresh.platform.database.document(`Users/cara/Friends/${ANA.id}`)).toBeUndefined();
+    expect(fresh.platform.database.documentPaths('Users/cara/Notifications')).toEqual([]);
+  });
+
+  it('a fresh friend list corrects the statuses of the search results it knows of', async () => {
+    const fresh = await signedIn();
+    seedRelation(fresh, 3, 3);
+    fresh.platform.database.importDocuments({ 'Users/ben': { id: 'ben', name: 'Ben' } });
+    await fresh.store.dispatch(getListFriends());
+    await fresh.store.dispatch(addFriend({ id: 'ben', name: 'Ben' }));
+    // Search results as read earlier: Cara still asking, Ben not yet asked, Dan a friend.
+    await fresh.store.dispatch({
+      type: 'user/searchUser/fulfilled',
+      payload: [
+        { id: 'cara', status: 2 },
+        { id: 'ben', status: 1 },
+        { id: 'dan', status: 3 },
+      ],
+    });
+    await fresh.store.dispatch(getListFriends());
+    expect(user(fresh).listSearch.map((found) => [found.id, found.status])).toEqual([
+      ['cara', 3],
+      ['ben', 1],
+      ['dan', 0],
+    ]);
+  });
+
   it('a friend push about an unlisted user puts the user first; a listed one takes the status', async () => {
     const fresh = await loadFreshStore();
     await fresh.store.dispatch(updateFriendFromNoti({ id: 'ben', status: 3 }));
@@ -334,10 +387,13 @@ describe('the notification list', () => {
     const fresh = await signedIn();
     seedNotifications(fresh, ANA.id, page);
     if (lastReadId) {
-      fresh.store.dispatch({
-        type: 'user/setLastReadNotificationId/fulfilled',
-        payload: { userId: ANA.id, lastReadNotificationId: lastReadId },
-      });
+      fresh.store.dispatch(
+        done(
+          setLastReadNotificationId,
+          { userId: ANA.id, lastReadNotificationId: lastReadId },
+          undefined,
+        ),
+      );
     }
     await fresh.store.dispatch(getListNotifications());
     const list = user(fresh).listNotifications;
@@ -403,6 +459,7 @@ describe('the notification list', () => {
 
   it('accepting from the list rewrites the entry at once, before the friend links are written', async () => {
     const fresh = await signedIn();
+    seedRelation(fresh, 2, 1);
     seedNotifications(fresh, ANA.id, [request('n1', CARA)]);
     await fresh.store.dispatch(getListNotifications());
     const db = fresh.platform.database;

@@ -1,4 +1,5 @@
 import { AppConstants } from '@/constants/AppConstants';
+import { trans } from '@/i18n/trans';
 import { FirebaseStorageHelper } from '@/services/FirebaseStorageHelper';
 import { UserFirestore } from '@/services/firestore/UserFirestore';
 import { GoogleHelper } from '@/services/GoogleHelper';
@@ -7,9 +8,10 @@ import { NotificationService } from '@/services/notifications/NotificationServic
 import type { FriendStatus, NotificationRecord, PushData, UserProfile } from '@/services/records';
 import { ReviewPrompt } from '@/services/ReviewPrompt';
 import { createCustomAyncThunk, type OperationContext } from '@/store/frame';
+import { showNotice } from '@/store/operations/common';
 import type { RootState } from '@/store/rootReducer';
-import type { AnsweredNotification, LastReadMark, NotificationPage } from '@/store/slices/user';
 import { walkNotifications } from '@/store/notificationWalk';
+import { UserOps, type AnsweredNotification } from '@/store/operations/userTypes';
 
 const REQUESTS_BEFORE_REVIEW = 2;
 
@@ -52,8 +54,8 @@ function markOwnNotification(
     .catch(logUnnoticed('Notification update'));
 }
 
-export const login = createCustomAyncThunk<UserProfile | undefined>(
-  'user/login',
+export const login = createCustomAyncThunk(
+  UserOps.login,
   async () => {
     const account = await GoogleHelper.signIn();
     if (!account) return undefined;
@@ -82,9 +84,9 @@ export const login = createCustomAyncThunk<UserProfile | undefined>(
  * user's document (unless another device has taken its place there) and is deleted, which drops
  * every topic. None of these steps can make the logout fail.
  */
-export const logout = createCustomAyncThunk<void>(
-  'user/logout',
-  async (_, { rootState }) => {
+export const logout = createCustomAyncThunk(
+  UserOps.logout,
+  async (_: void, { rootState }) => {
     const me = rootState.user.userInfo;
     const clearStoredToken = async () => {
       if (!me?.fcmToken) return;
@@ -101,18 +103,18 @@ export const logout = createCustomAyncThunk<void>(
   true,
 );
 
-export const updateUserInfo = createCustomAyncThunk<
-  UserProfile | undefined,
-  Omit<UserProfile, 'id'>
->('user/updateUserInfo', async (fields, { rootState }) => {
-  const me = rootState.user.userInfo;
-  if (!me) return undefined;
-  return UserFirestore().updateUser({ ...fields, id: me.id });
-});
+export const updateUserInfo = createCustomAyncThunk(
+  UserOps.updateUserInfo,
+  async (fields: Omit<UserProfile, 'id'>, { rootState }) => {
+    const me = rootState.user.userInfo;
+    if (!me) return undefined;
+    return UserFirestore().updateUser({ ...fields, id: me.id });
+  },
+);
 
-export const changeAvatar = createCustomAyncThunk<string | undefined, { uri: string; ext: string }>(
-  'user/changeAvatar',
-  async ({ uri, ext }, { rootState }) => {
+export const changeAvatar = createCustomAyncThunk(
+  UserOps.changeAvatar,
+  async ({ uri, ext }: { uri: string; ext: string }, { rootState }) => {
     const me = rootState.user.userInfo;
     if (!me) return undefined;
     const photo = await FirebaseStorageHelper().uploadAvatar(uri, me.id, ext);
@@ -122,30 +124,30 @@ export const changeAvatar = createCustomAyncThunk<string | undefined, { uri: str
   },
 );
 
-export const getListFriends = createCustomAyncThunk<UserProfile[] | undefined>(
-  'user/getListFriends',
-  async (_, { rootState }) => {
+export const getListFriends = createCustomAyncThunk(
+  UserOps.getListFriends,
+  async (_: void, { rootState }) => {
     const me = rootState.user.userInfo;
     if (!me) return undefined;
     return UserFirestore().getListFriends(me.id);
   },
 );
 
-export const addFriend = createCustomAyncThunk<UserProfile | undefined, UserProfile>(
-  'user/addFriend',
-  async (user, { rootState }) => {
+export const addFriend = createCustomAyncThunk(
+  UserOps.addFriend,
+  async (user: UserProfile, { rootState }) => {
     const me = rootState.user.userInfo;
     if (!me) return undefined;
     await UserFirestore().addFriend(me.id, user.id);
     notifyOtherUser(me, user.id, 2);
-    return { ...user, status: 1 };
+    return { ...user, status: 1 as const };
   },
 );
 
 /** Also cancels a sent request and rejects a received one. */
-export const unfriend = createCustomAyncThunk<UserProfile | undefined, UserProfile>(
-  'user/unfriend',
-  async (user, { rootState }) => {
+export const unfriend = createCustomAyncThunk(
+  UserOps.unfriend,
+  async (user: UserProfile, { rootState }) => {
     const me = rootState.user.userInfo;
     if (!me) return undefined;
     await UserFirestore().unfriend(me.id, user.id);
@@ -154,17 +156,28 @@ export const unfriend = createCustomAyncThunk<UserProfile | undefined, UserProfi
   },
 );
 
-export const acceptFriend = createCustomAyncThunk<
-  UserProfile | undefined,
-  { user: UserProfile; notificationId?: string }
->('user/acceptFriend', async ({ user, notificationId }, { rootState }) => {
-  const me = rootState.user.userInfo;
-  if (!me || user.status !== 2) return undefined;
-  await UserFirestore().acceptFriend(me.id, user.id);
-  markOwnNotification(rootState, me, user, 3, notificationId);
-  notifyOtherUser(me, user.id, 3);
-  return user;
-});
+export const acceptFriend = createCustomAyncThunk(
+  UserOps.acceptFriend,
+  async (
+    { user, notificationId }: { user: UserProfile; notificationId?: string },
+    { rootState, dispatch },
+  ) => {
+    const me = rootState.user.userInfo;
+    if (!me || user.status !== 2) return undefined;
+    const accepted = await UserFirestore().acceptFriend(me.id, user.id);
+    if (!accepted) {
+      // Withdrawn since the list was read: say so and show the relations as they now stand.
+      void dispatch(
+        showNotice({ noticeType: 'warning', textNotice: trans.friend_request_withdrawn }),
+      );
+      void dispatch(getListFriends());
+      return undefined;
+    }
+    markOwnNotification(rootState, me, user, 3, notificationId);
+    notifyOtherUser(me, user.id, 3);
+    return user;
+  },
+);
 
 // Answering from the list rewrites the entry at once; the friend operation runs on its own.
 function answerFromNotification(type: 'accept' | 'decline') {
@@ -186,18 +199,18 @@ function answerFromNotification(type: 'accept' | 'decline') {
 }
 
 export const acceptFriendFromNoti = createCustomAyncThunk(
-  'user/acceptFriendFromNoti',
+  UserOps.acceptFriendFromNoti,
   answerFromNotification('accept'),
 );
 
 export const cancelFriendFromNoti = createCustomAyncThunk(
-  'user/acceptFriendFromNoti',
+  UserOps.acceptFriendFromNoti,
   answerFromNotification('decline'),
 );
 
-export const searchUser = createCustomAyncThunk<UserProfile[] | undefined, string>(
-  'user/searchUser',
-  async (keyword, { rootState }) => {
+export const searchUser = createCustomAyncThunk(
+  UserOps.searchUser,
+  async (keyword: string, { rootState }) => {
     const me = rootState.user.userInfo;
     if (!me) return undefined;
     const answer = await Api().searchUser(keyword);
@@ -213,9 +226,9 @@ export const searchUser = createCustomAyncThunk<UserProfile[] | undefined, strin
   },
 );
 
-export const getListNotifications = createCustomAyncThunk<NotificationPage | undefined>(
-  'user/getListNotifications',
-  async (_, { rootState }) => {
+export const getListNotifications = createCustomAyncThunk(
+  UserOps.getListNotifications,
+  async (_: void, { rootState }) => {
     const me = rootState.user.userInfo;
     if (!me) return undefined;
     const list = await UserFirestore().getListNotifications(me.id);
@@ -224,9 +237,9 @@ export const getListNotifications = createCustomAyncThunk<NotificationPage | und
   true,
 );
 
-export const deleteNotification = createCustomAyncThunk<string | undefined, string>(
-  'user/deleteNotification',
-  async (notificationId, { rootState }) => {
+export const deleteNotification = createCustomAyncThunk(
+  UserOps.deleteNotification,
+  async (notificationId: string, { rootState }) => {
     const me = rootState.user.userInfo;
     if (!me) return undefined;
     await UserFirestore().deleteNotification(me.id, notificationId);
@@ -234,9 +247,9 @@ export const deleteNotification = createCustomAyncThunk<string | undefined, stri
   },
 );
 
-export const setLastReadNotificationId = createCustomAyncThunk<LastReadMark | undefined>(
-  'user/setLastReadNotificationId',
-  async (_, { rootState }) => {
+export const setLastReadNotificationId = createCustomAyncThunk(
+  UserOps.setLastReadNotificationId,
+  async (_: void, { rootState }) => {
     const me = rootState.user.userInfo;
     const newest = rootState.user.listNotifications.find((entry) => entry.id !== undefined);
     if (!me || newest?.id === undefined) return undefined;
@@ -250,9 +263,9 @@ function timeOf(text: string | undefined): number | undefined {
   return text === undefined || text === '' || !Number.isFinite(time) ? undefined : time;
 }
 
-export const addNewNotification = createCustomAyncThunk<NotificationRecord, PushData>(
-  'user/addNewNotification',
-  async (push) => ({
+export const addNewNotification = createCustomAyncThunk(
+  UserOps.addNewNotification,
+  async (push: PushData) => ({
     ...push,
     createAt: timeOf(push.createAt),
     updateAt: timeOf(push.updateAt),
@@ -260,14 +273,14 @@ export const addNewNotification = createCustomAyncThunk<NotificationRecord, Push
   }),
 );
 
-export const updateFriendFromNoti = createCustomAyncThunk<UserProfile, UserProfile>(
-  'user/updateFriendFromNoti',
-  async (user) => user,
+export const updateFriendFromNoti = createCustomAyncThunk(
+  UserOps.updateFriendFromNoti,
+  async (user: UserProfile) => user,
 );
 
-export const checkInAppReview = createCustomAyncThunk<boolean>(
-  'user/checkInAppReview',
-  async (_, { rootState }) => {
+export const checkInAppReview = createCustomAyncThunk(
+  UserOps.checkInAppReview,
+  async (_: void, { rootState }) => {
     if (rootState.user.countRequestReview < REQUESTS_BEFORE_REVIEW)
       return rootState.user.hadReviewed;
     return ReviewPrompt.requestInAppReview();

@@ -1,7 +1,22 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { MessageRecord, ThreadRecord, UserProfile } from '@/services/records';
+import {
+  getListMembers,
+  getListMessage,
+  receiveNewMessageFromNoti,
+  sendMessage,
+  sendMessageByChatGPT,
+  sendMessageWidget,
+} from '@/store/operations/chat';
+import {
+  removeFriendOutOfThread,
+  sendRequestJoinThread,
+  updateThreadName,
+} from '@/store/operations/thread';
+import { acceptFriend, addFriend, unfriend } from '@/store/operations/user';
 import { chatActions, chatReducer, mergeSnapshot, type ChatState } from '@/store/slices/chat';
+import { done } from '@/store/testing';
 
 /** A message with a server time, or a pending one (`t` absent) as a local write first shows. */
 const m = (id: string, t?: number): MessageRecord => ({
@@ -12,10 +27,6 @@ const m = (id: string, t?: number): MessageRecord => ({
 });
 const ids = (list: MessageRecord[]) => list.map((record) => record.id);
 
-const done = (type: string, payload: unknown): UnknownAction => ({
-  type: `${type}/fulfilled`,
-  payload,
-});
 const fold = (actions: UnknownAction[], from?: ChatState) =>
   actions.reduce((state: ChatState | undefined, action) => chatReducer(state, action), from) ??
   chatReducer(undefined, { type: 'init' });
@@ -65,15 +76,30 @@ describe('merging the live snapshot', () => {
 
   it('keeps older pages behind the live messages and replaces the list on a first page', () => {
     const state = fold([
+      chatActions.setThread({ id: 't' }),
       chatActions.setNewMessages([m('b', 2), m('a', 1)]),
-      done('chat/getListMessage', {
-        result: [m('z', 0)],
-        params: { threadId: 't', lastMessageId: 'a' },
-      }),
+      done(
+        getListMessage,
+        { result: [m('z', 0)], params: { threadId: 't', lastMessageId: 'a' } },
+        { threadId: 't', lastMessageId: 'a' },
+      ),
     ]);
     expect(ids(state.listMessage)).toEqual(['b', 'a', 'z']);
+    // An older page that comes back after another thread was opened stays out of its list.
+    const elsewhere = fold(
+      [
+        chatActions.setThread({ id: 'other' }),
+        done(
+          getListMessage,
+          { result: [m('y', -1)], params: { threadId: 't', lastMessageId: 'z' } },
+          { threadId: 't', lastMessageId: 'z' },
+        ),
+      ],
+      state,
+    );
+    expect(ids(elsewhere.listMessage)).toEqual(['b', 'a', 'z']);
     const reloaded = fold(
-      [done('chat/getListMessage', { result: [m('c', 3)], params: { threadId: 't' } })],
+      [done(getListMessage, { result: [m('c', 3)], params: { threadId: 't' } }, { threadId: 't' })],
       state,
     );
     expect(ids(reloaded.listMessage)).toEqual(['c']);
@@ -92,47 +118,61 @@ describe('following the operations of other sections', () => {
     { id: 'u1', name: 'Ana' },
     { id: 'u2', name: 'Ben', status: 3 },
   ];
-  const start = () => fold([chatActions.setThread(open), done('chat/getListMembers', members)]);
+  const start = () => fold([chatActions.setThread(open), done(getListMembers, members, undefined)]);
+  const sent = { threadId: 't1', message: 'x' };
+  const answered = { threadId: 't9', message: 'x' };
 
   it.each([
-    ["the user's message", done('chat/sendMessage', { threadId: 't1', message: m('x') }), ['u1']],
+    ["the user's message", done(sendMessage, { threadId: 't1', message: m('x') }, sent), ['u1']],
     [
       'an AI answer',
-      done('chat/sendMessage', { threadId: 't1', message: { ...m('x'), createBy: 'gpt' } }),
+      done(
+        sendMessageByChatGPT,
+        { threadId: 't1', message: { ...m('x'), createBy: 'gpt' } },
+        { ...sent, messageReply: 'asked' },
+      ),
       ['gpt'],
     ],
     [
       'a pushed message',
-      done('chat/receiveNewMessageFromNoti', {
-        thread: { id: 't1' },
-        message: { ...m('x'), createBy: 'u2' },
-      }),
+      done(
+        receiveNewMessageFromNoti,
+        { thread: { id: 't1' }, message: { ...m('x'), createBy: 'u2' } },
+        { thread: { id: 't1' }, message: { ...m('x'), createBy: 'u2' } },
+      ),
       ['u2'],
     ],
     [
       'a message of another thread',
-      done('chat/sendMessage', { threadId: 't9', message: { ...m('x'), createBy: 'gpt' } }),
+      done(
+        sendMessageByChatGPT,
+        { threadId: 't9', message: { ...m('x'), createBy: 'gpt' } },
+        answered,
+      ),
       ['u1'],
     ],
     [
       'a widget message to another thread',
-      done('chat/sendMessageWidget', {
-        thread: { id: 'u1' },
-        message: { ...m('x'), createBy: 'u1' },
-      }),
+      done(
+        sendMessageWidget,
+        { thread: { id: 'u1' }, message: { ...m('x'), createBy: 'u1' } },
+        'x',
+      ),
       ['u1'],
     ],
-    ['a signed-out send', done('chat/sendMessage', undefined), ['u1']],
-  ])('read marks after %s', (_, action, readUids) => {
+    ['a signed-out send', done(sendMessage, undefined, sent), ['u1']],
+  ])('read marks after %s', (_, action: UnknownAction, readUids) => {
     expect(fold([action], start()).thread?.readUids).toEqual(readUids);
   });
 
   it('renames only the open thread', () => {
     expect(
-      fold([done('thread/updateThreadName', { id: 't9', name: 'New' })], start()).thread?.name,
+      fold([done(updateThreadName, { id: 't9', name: 'New' }, { id: 't9', name: 'New' })], start())
+        .thread?.name,
     ).toBe('Old');
     expect(
-      fold([done('thread/updateThreadName', { id: 't1', name: 'New' })], start()).thread?.name,
+      fold([done(updateThreadName, { id: 't1', name: 'New' }, { id: 't1', name: 'New' })], start())
+        .thread?.name,
     ).toBe('New');
   });
 
@@ -141,17 +181,13 @@ describe('following the operations of other sections', () => {
       { id: 'u3', name: 'Cy' },
       { id: 'u2', photo: 'p2' },
     ];
-    const other = fold(
-      [done('thread/sendRequestJoinThread', { threadId: 't9', users: invitees })],
-      start(),
-    );
+    const toOther = { threadId: 't9', users: invitees };
+    const other = fold([done(sendRequestJoinThread, toOther, toOther)], start());
     expect(other.thread).toEqual(open);
     expect(other.listMembers).toEqual(members);
 
-    const joined = fold(
-      [done('thread/sendRequestJoinThread', { threadId: 't1', users: invitees })],
-      start(),
-    );
+    const toOpen = { threadId: 't1', users: invitees };
+    const joined = fold([done(sendRequestJoinThread, toOpen, toOpen)], start());
     expect(joined.thread?.uids).toEqual(['u1', 'u2', 'u3']);
     expect(joined.thread?.avatars).toEqual([
       { id: 'u1', photo: 'p1' },
@@ -162,26 +198,40 @@ describe('following the operations of other sections', () => {
   });
 
   it('removes a member from the open thread only', () => {
+    const ben: UserProfile = { id: 'u2', name: 'Ben' };
     const other = fold(
-      [done('thread/removeFriendOutOfThread', { threadId: 't9', userId: 'u2' })],
+      [
+        done(
+          removeFriendOutOfThread,
+          { threadId: 't9', userId: 'u2' },
+          { threadId: 't9', user: ben },
+        ),
+      ],
       start(),
     );
     expect(other.thread?.uids).toEqual(['u1', 'u2']);
     expect(other.listMembers).toHaveLength(2);
     const removed = fold(
-      [done('thread/removeFriendOutOfThread', { threadId: 't1', userId: 'u2' })],
+      [
+        done(
+          removeFriendOutOfThread,
+          { threadId: 't1', userId: 'u2' },
+          { threadId: 't1', user: ben },
+        ),
+      ],
       start(),
     );
     expect(removed.thread?.uids).toEqual(['u1']);
     expect(removed.listMembers.map((member) => member.id)).toEqual(['u1']);
   });
 
+  const ana: UserProfile = { id: 'u1', name: 'Ana' };
   it.each([
-    ['user/addFriend', 1],
-    ['user/unfriend', 0],
-    ['user/acceptFriend', 3],
-  ])('%s sets the member status to %d', (type, status) => {
-    const state = fold([done(type, { id: 'u1', name: 'Ana' })], start());
+    ['adding a friend', done(addFriend, { ...ana, status: 1 }, ana), 1],
+    ['unfriending', done(unfriend, ana, ana), 0],
+    ['accepting', done(acceptFriend, { ...ana, status: 2 }, { user: { ...ana, status: 2 } }), 3],
+  ])('%s sets the member status to %d', (_, action: UnknownAction, status) => {
+    const state = fold([action], start());
     expect(state.listMembers.map((member) => member.status)).toEqual([status, 3]);
   });
 });

@@ -9,8 +9,11 @@ import type {
   ThreadSetting,
   UserProfile,
 } from '@/services/records';
-import { fulfilled } from '@/store/fulfilled';
 import { withSelectedLang } from '@/store/langHistory';
+import { fulfilled } from '@/store/operationType';
+import { ChatOps, type ThreadMessage } from '@/store/operations/chatTypes';
+import { ThreadOps } from '@/store/operations/threadTypes';
+import { UserOps } from '@/store/operations/userTypes';
 
 export interface ChatState {
   /** Messages of the open thread, newest first. */
@@ -21,48 +24,6 @@ export interface ChatState {
   listMembers: UserProfile[];
   /** Settings of a conversation whose thread does not exist yet. */
   setting?: ThreadSetting;
-}
-
-/** The argument of "chat/createThread". */
-export interface NewThreadRequest {
-  /** A fixed id; the personal thread uses the user's id. */
-  threadId?: string;
-  name?: string;
-  users?: UserProfile[];
-  /** The first text; without it the first message is the invitation notice. */
-  message?: string;
-  isMySpace?: boolean;
-}
-
-/** A thread with a message in it: a new thread, a widget message, a pushed message. */
-export interface ThreadMessage {
-  thread: ThreadRecord;
-  message: NewMessage;
-}
-
-/** The result of "chat/sendMessage", for the user's message and the AI answer alike. */
-export interface SentMessage {
-  threadId: string;
-  message: MessageRecord;
-}
-
-export interface MessagePage {
-  result: MessageRecord[];
-  params: { threadId: string; lastMessageId?: string };
-}
-
-// Results of the thread and user sections' operations that this section follows.
-interface JoinedThread {
-  threadId: string;
-  users: UserProfile[];
-}
-interface RenamedThread {
-  id: string;
-  name: string;
-}
-interface RemovedMember {
-  threadId: string;
-  userId: string;
 }
 
 const initialState: ChatState = {
@@ -76,10 +37,11 @@ const initialState: ChatState = {
  * Merges a live snapshot (the newest messages, newest first) into the held list by id: the
  * snapshot's copies come first in its order, so new messages take their place (also one that
  * the server ordered behind a message of ours still pending) and each confirmed message gets
- * its server time; the held messages older than the snapshot follow. When the held newest
- * message is not in the snapshot (more than a snapshot's worth arrived, or the list is another
- * thread's), the held list cannot be joined without a gap, so the list starts again from the
- * snapshot; older pages load again by paging.
+ * its server time; the held messages older than the snapshot follow. The live listener hands
+ * over the messages between a snapshot and the newest it delivered before, so the held newest
+ * message is missing only when the list is another thread's or the catch-up failed: the held
+ * list cannot be joined without a gap, so the list starts again from the snapshot; older
+ * pages load again by paging.
  */
 export function mergeSnapshot(held: MessageRecord[], snapshot: MessageRecord[]): MessageRecord[] {
   if (snapshot.length === 0) return held;
@@ -136,76 +98,60 @@ const chatSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addMatcher(
-        fulfilled<ThreadRecord | undefined>('chat/getThreadById'),
-        (state, { payload }) => {
-          if (payload) state.thread = payload;
-        },
-      )
-      .addMatcher(
-        fulfilled<ThreadMessage | undefined>('chat/createThread'),
-        (state, { payload }) => {
-          if (payload) state.thread = payload.thread;
-        },
-      )
-      .addMatcher(fulfilled<MessagePage>('chat/getListMessage'), (state, { payload }) => {
-        state.listMessage =
-          payload.params.lastMessageId === undefined
-            ? payload.result
-            : [...state.listMessage, ...payload.result];
+      .addMatcher(fulfilled(ChatOps.getThreadById), (state, { payload }) => {
+        if (payload) state.thread = payload;
       })
-      .addMatcher(
-        fulfilled<UserProfile[] | undefined>('chat/getListMembers'),
-        (state, { payload }) => {
-          if (payload) state.listMembers = payload;
-        },
-      )
-      .addMatcher(fulfilled<SentMessage | undefined>('chat/sendMessage'), (state, { payload }) => {
+      .addMatcher(fulfilled(ChatOps.createThread), (state, { payload }) => {
+        if (payload) state.thread = payload.thread;
+      })
+      .addMatcher(fulfilled(ChatOps.getListMessage), (state, { payload }) => {
+        if (payload.params.lastMessageId === undefined) {
+          state.listMessage = payload.result;
+        } else if (payload.params.threadId === state.thread?.id) {
+          // An older page of a thread that is no longer open would join another thread's list.
+          state.listMessage.push(...payload.result);
+        }
+      })
+      .addMatcher(fulfilled(ChatOps.getListMembers), (state, { payload }) => {
+        if (payload) state.listMembers = payload;
+      })
+      .addMatcher(fulfilled(ChatOps.sendMessage), (state, { payload }) => {
         markRead(state, payload?.threadId, payload?.message);
       })
-      .addMatcher(fulfilled<ThreadMessage | undefined>('chat/sendMessageWidget'), markThreadRead)
-      .addMatcher(fulfilled<ThreadMessage>('chat/receiveNewMessageFromNoti'), markThreadRead)
-      .addMatcher(
-        fulfilled<JoinedThread | undefined>('thread/sendRequestJoinThread'),
-        (state, { payload }) => {
-          const thread = openThread(state, payload?.threadId);
-          if (!thread || !payload) return;
-          const uids = thread.uids ?? [];
-          const avatars = thread.avatars ?? [];
-          for (const user of payload.users) {
-            const id = user.id ?? '';
-            if (!uids.includes(id)) uids.push(id);
-            if (!avatars.some((avatar) => avatar.id === id))
-              avatars.push({ id, photo: user.photo ?? '' });
-          }
-          thread.uids = uids;
-          thread.avatars = avatars;
-          state.listMembers.push(...payload.users);
-        },
-      )
-      .addMatcher(
-        fulfilled<RenamedThread | undefined>('thread/updateThreadName'),
-        (state, { payload }) => {
-          const thread = openThread(state, payload?.id);
-          if (thread && payload) thread.name = payload.name;
-        },
-      )
-      .addMatcher(
-        fulfilled<RemovedMember | undefined>('thread/removeFriendOutOfThread'),
-        (state, { payload }) => {
-          const thread = openThread(state, payload?.threadId);
-          if (!thread || !payload) return;
-          if (thread.uids) thread.uids = thread.uids.filter((uid) => uid !== payload.userId);
-          state.listMembers = state.listMembers.filter((member) => member.id !== payload.userId);
-        },
-      )
-      .addMatcher(fulfilled<UserProfile | undefined>('user/addFriend'), (state, { payload }) => {
+      .addMatcher(fulfilled(ChatOps.sendMessageWidget), markThreadRead)
+      .addMatcher(fulfilled(ChatOps.receiveNewMessageFromNoti), markThreadRead)
+      .addMatcher(fulfilled(ThreadOps.sendRequestJoinThread), (state, { payload }) => {
+        const thread = openThread(state, payload?.threadId);
+        if (!thread || !payload) return;
+        const uids = thread.uids ?? [];
+        const avatars = thread.avatars ?? [];
+        for (const user of payload.users) {
+          const id = user.id ?? '';
+          if (!uids.includes(id)) uids.push(id);
+          if (!avatars.some((avatar) => avatar.id === id))
+            avatars.push({ id, photo: user.photo ?? '' });
+        }
+        thread.uids = uids;
+        thread.avatars = avatars;
+        state.listMembers.push(...payload.users);
+      })
+      .addMatcher(fulfilled(ThreadOps.updateThreadName), (state, { payload }) => {
+        const thread = openThread(state, payload?.id);
+        if (thread && payload) thread.name = payload.name;
+      })
+      .addMatcher(fulfilled(ThreadOps.removeFriendOutOfThread), (state, { payload }) => {
+        const thread = openThread(state, payload?.threadId);
+        if (!thread || !payload) return;
+        if (thread.uids) thread.uids = thread.uids.filter((uid) => uid !== payload.userId);
+        state.listMembers = state.listMembers.filter((member) => member.id !== payload.userId);
+      })
+      .addMatcher(fulfilled(UserOps.addFriend), (state, { payload }) => {
         setMemberStatus(state, payload, 1);
       })
-      .addMatcher(fulfilled<UserProfile | undefined>('user/unfriend'), (state, { payload }) => {
+      .addMatcher(fulfilled(UserOps.unfriend), (state, { payload }) => {
         setMemberStatus(state, payload, 0);
       })
-      .addMatcher(fulfilled<UserProfile | undefined>('user/acceptFriend'), (state, { payload }) => {
+      .addMatcher(fulfilled(UserOps.acceptFriend), (state, { payload }) => {
         setMemberStatus(state, payload, 3);
       });
   },

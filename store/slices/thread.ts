@@ -1,48 +1,16 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { MessageRecord, ThreadRecord, UserProfile } from '@/services/records';
-import { fulfilled } from '@/store/fulfilled';
+import type { ThreadRecord } from '@/services/records';
+import { fulfilled } from '@/store/operationType';
+import { ChatOps } from '@/store/operations/chatTypes';
+import { ThreadOps } from '@/store/operations/threadTypes';
+import { UserOps } from '@/store/operations/userTypes';
 
 export interface ThreadState {
   /** Threads and list placeholders, latest activity first. */
   listThreads: ThreadRecord[];
   /** The tab bar's record button was pressed and not yet acted on. */
   recordingButtonClick: boolean;
-}
-
-/** The result of "thread/getListThreads": a page and the cursor it was asked with. */
-export interface ThreadPage {
-  result: ThreadRecord[];
-  lastThreadId?: string;
-}
-
-export interface JoinedThread {
-  threadId: string;
-  users: UserProfile[];
-}
-
-export interface LeftThread {
-  threadId: string;
-  userId: string;
-}
-
-export interface RenamedThread {
-  id: string;
-  name: string;
-}
-
-export interface ReadMark {
-  threadId: string;
-  uid: string;
-}
-
-// Results of the chat section's operations that the list follows.
-interface PostedMessage {
-  threadId: string;
-  message: MessageRecord;
-}
-interface ThreadWithMessage {
-  thread: ThreadRecord;
 }
 
 const initialState: ThreadState = {
@@ -58,7 +26,7 @@ function removeRows(state: ThreadState, threadId: string): void {
 }
 
 /** Puts the thread at the top in place of any listed copy (the personal placeholder included). */
-function putOnTop(state: ThreadState, payload: ThreadWithMessage | undefined): void {
+function putOnTop(state: ThreadState, payload: { thread: ThreadRecord } | undefined): void {
   if (!payload?.thread) return;
   removeRows(state, payload.thread.id);
   state.listThreads.unshift(payload.thread);
@@ -74,98 +42,75 @@ const threadSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addMatcher(
-        fulfilled<ThreadPage | undefined>('thread/getListThreads'),
-        (state, { payload }) => {
-          if (!payload) return;
-          state.listThreads = payload.lastThreadId
-            ? [...state.listThreads, ...payload.result]
-            : payload.result;
-        },
-      )
-      .addMatcher(
-        fulfilled<{ threadId: string } | undefined>('thread/deleteThread'),
-        (state, { payload }) => {
-          if (payload) removeRows(state, payload.threadId);
-        },
-      )
-      .addMatcher(fulfilled<LeftThread | undefined>('thread/outThread'), (state, { payload }) => {
+      .addMatcher(fulfilled(ThreadOps.getListThreads), (state, { payload }) => {
+        if (!payload) return;
+        state.listThreads = payload.lastThreadId
+          ? [...state.listThreads, ...payload.result]
+          : payload.result;
+      })
+      .addMatcher(fulfilled(ThreadOps.deleteThread), (state, { payload }) => {
         if (payload) removeRows(state, payload.threadId);
       })
-      .addMatcher(
-        fulfilled<LeftThread | undefined>('thread/removeFriendOutOfThread'),
-        (state, { payload }) => {
-          if (!payload) return;
-          for (const row of rowsOf(state, payload.threadId)) {
-            row.uids = (row.uids ?? []).filter((uid) => uid !== payload.userId);
-            if (row.avatars)
-              row.avatars = row.avatars.filter((avatar) => avatar.id !== payload.userId);
+      .addMatcher(fulfilled(ThreadOps.outThread), (state, { payload }) => {
+        if (payload) removeRows(state, payload.threadId);
+      })
+      .addMatcher(fulfilled(ThreadOps.removeFriendOutOfThread), (state, { payload }) => {
+        if (!payload) return;
+        for (const row of rowsOf(state, payload.threadId)) {
+          row.uids = (row.uids ?? []).filter((uid) => uid !== payload.userId);
+          if (row.avatars)
+            row.avatars = row.avatars.filter((avatar) => avatar.id !== payload.userId);
+        }
+      })
+      .addMatcher(fulfilled(ThreadOps.sendRequestJoinThread), (state, { payload }) => {
+        if (!payload?.threadId || !payload.users?.length) return;
+        for (const row of rowsOf(state, payload.threadId)) {
+          const uids = row.uids ?? [];
+          const avatars = row.avatars ?? [];
+          // The database adds members as a set union; the row does the same.
+          for (const user of payload.users) {
+            if (!uids.includes(user.id)) uids.push(user.id);
+            if (!avatars.some((avatar) => avatar.id === user.id))
+              avatars.push({ id: user.id, photo: user.photo ?? '' });
           }
-        },
-      )
-      .addMatcher(
-        fulfilled<JoinedThread | undefined>('thread/sendRequestJoinThread'),
-        (state, { payload }) => {
-          if (!payload?.threadId || !payload.users?.length) return;
-          for (const row of rowsOf(state, payload.threadId)) {
-            const uids = row.uids ?? [];
-            const avatars = row.avatars ?? [];
-            // The database adds members as a set union; the row does the same.
-            for (const user of payload.users) {
-              if (!uids.includes(user.id)) uids.push(user.id);
-              if (!avatars.some((avatar) => avatar.id === user.id))
-                avatars.push({ id: user.id, photo: user.photo ?? '' });
-            }
-            row.uids = uids;
-            row.avatars = avatars;
-          }
-        },
-      )
-      .addMatcher(
-        fulfilled<RenamedThread | undefined>('thread/updateThreadName'),
-        (state, { payload }) => {
-          if (!payload?.name) return;
-          for (const row of rowsOf(state, payload.id)) row.name = payload.name;
-        },
-      )
-      .addMatcher(fulfilled<ReadMark>('thread/updateReadThread'), (state, { payload }) => {
+          row.uids = uids;
+          row.avatars = avatars;
+        }
+      })
+      .addMatcher(fulfilled(ThreadOps.updateThreadName), (state, { payload }) => {
+        if (!payload?.name) return;
+        for (const row of rowsOf(state, payload.id)) row.name = payload.name;
+      })
+      .addMatcher(fulfilled(ThreadOps.updateReadThread), (state, { payload }) => {
         for (const row of rowsOf(state, payload.threadId)) {
           if (row.readUids && !row.readUids.includes(payload.uid)) row.readUids.push(payload.uid);
         }
       })
-      .addMatcher(
-        fulfilled<PostedMessage | undefined>('chat/sendMessage'),
-        (state, { payload }) => {
-          if (!payload) return;
-          const row = state.listThreads.find((listed) => listed.id === payload.threadId);
-          if (!row) return;
-          removeRows(state, payload.threadId);
-          state.listThreads.unshift({
-            ...row,
-            readUids: [payload.message.createBy],
-            lastMessage: payload.message.message,
-            updateAt: Date.now(),
-          });
-        },
-      )
-      .addMatcher(fulfilled<ThreadWithMessage | undefined>('chat/createThread'), (state, action) =>
+      .addMatcher(fulfilled(ChatOps.sendMessage), (state, { payload }) => {
+        if (!payload) return;
+        const row = state.listThreads.find((listed) => listed.id === payload.threadId);
+        if (!row) return;
+        removeRows(state, payload.threadId);
+        state.listThreads.unshift({
+          ...row,
+          readUids: [payload.message.createBy],
+          lastMessage: payload.message.message,
+          updateAt: Date.now(),
+        });
+      })
+      .addMatcher(fulfilled(ChatOps.createThread), (state, action) =>
         putOnTop(state, action.payload),
       )
-      .addMatcher(
-        fulfilled<ThreadWithMessage | undefined>('chat/receiveNewMessageFromNoti'),
-        (state, action) => putOnTop(state, action.payload),
+      .addMatcher(fulfilled(ChatOps.receiveNewMessageFromNoti), (state, action) =>
+        putOnTop(state, action.payload),
       )
-      .addMatcher(
-        fulfilled<ThreadWithMessage | undefined>('chat/sendMessageWidget'),
-        (state, action) => putOnTop(state, action.payload),
+      .addMatcher(fulfilled(ChatOps.sendMessageWidget), (state, action) =>
+        putOnTop(state, action.payload),
       )
-      .addMatcher(
-        fulfilled<ThreadRecord | undefined>('chat/getThreadById'),
-        (state, { payload }) => {
-          if (payload?.delete) removeRows(state, payload.id);
-        },
-      )
-      .addMatcher(fulfilled<void>('user/logout'), (state) => {
+      .addMatcher(fulfilled(ChatOps.getThreadById), (state, { payload }) => {
+        if (payload?.delete) removeRows(state, payload.id);
+      })
+      .addMatcher(fulfilled(UserOps.logout), (state) => {
         state.listThreads = [];
       });
   },

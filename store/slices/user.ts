@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { LanguageEntry } from '@/constants/types';
 import type {
@@ -7,9 +7,10 @@ import type {
   ThreadSetting,
   UserProfile,
 } from '@/services/records';
-import { fulfilled } from '@/store/fulfilled';
 import { withSelectedLang } from '@/store/langHistory';
 import { walkNotifications, withDisableRule } from '@/store/notificationWalk';
+import { fulfilled } from '@/store/operationType';
+import { UserOps } from '@/store/operations/userTypes';
 
 export interface UserState {
   userInfo?: UserProfile;
@@ -42,23 +43,6 @@ const initialState: UserState = {
   hadReviewed: false,
   canShowAdsInterstitialChat: false,
 };
-
-/** Result of accepting or declining from the notification list. */
-export interface AnsweredNotification {
-  userId: string;
-  notificationId?: string;
-  eData: string;
-}
-
-export interface NotificationPage {
-  list: NotificationRecord[];
-  countUnread: number;
-}
-
-export interface LastReadMark {
-  userId: string;
-  lastReadNotificationId: string;
-}
 
 // An entry without an id (a push that carried none) is never matched by id.
 const hasId = (id: string | undefined) => (entry: { id?: string }) =>
@@ -110,34 +94,36 @@ const userSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addMatcher(fulfilled<UserProfile | undefined>('user/login'), (state, { payload }) => {
+      .addMatcher(fulfilled(UserOps.login), (state, { payload }) => {
         if (payload) state.userInfo = payload;
       })
-      .addMatcher(fulfilled<void>('user/logout'), (state) => {
+      .addMatcher(fulfilled(UserOps.logout), (state) => {
         state.userInfo = undefined;
         state.listFriends = [];
         state.listNotifications = [];
         state.listSearch = [];
         state.countUnread = 0;
       })
-      .addMatcher(
-        fulfilled<UserProfile | undefined>('user/updateUserInfo'),
-        (state, { payload }) => {
-          // A logout or another sign-in while the write ran must not get this user's fields.
-          if (payload && state.userInfo?.id === payload.id)
-            state.userInfo = { ...state.userInfo, ...payload };
-        },
-      )
-      .addMatcher(fulfilled<string | undefined>('user/changeAvatar'), (state, { payload }) => {
+      .addMatcher(fulfilled(UserOps.updateUserInfo), (state, { payload }) => {
+        // A logout or another sign-in while the write ran must not get this user's fields.
+        if (payload && state.userInfo?.id === payload.id)
+          state.userInfo = { ...state.userInfo, ...payload };
+      })
+      .addMatcher(fulfilled(UserOps.changeAvatar), (state, { payload }) => {
         if (payload && state.userInfo) state.userInfo.photo = payload;
       })
-      .addMatcher(
-        fulfilled<UserProfile[] | undefined>('user/getListFriends'),
-        (state, { payload }) => {
-          if (payload) state.listFriends = payload;
-        },
-      )
-      .addMatcher(fulfilled<UserProfile | undefined>('user/addFriend'), (state, { payload }) => {
+      .addMatcher(fulfilled(UserOps.getListFriends), (state, { payload }) => {
+        if (!payload) return;
+        state.listFriends = payload;
+        // The fresh list holds every received request and friend; the search results follow it.
+        const statuses = new Map(payload.map((entry) => [entry.id, entry.status]));
+        state.listSearch.forEach((entry) => {
+          const status = statuses.get(entry.id);
+          if (status !== undefined) entry.status = status;
+          else if (entry.status === 2 || entry.status === 3) entry.status = 0;
+        });
+      })
+      .addMatcher(fulfilled(UserOps.addFriend), (state, { payload }) => {
         if (!payload) return;
         state.listFriends = [
           payload,
@@ -145,67 +131,50 @@ const userSlice = createSlice({
         ];
         setStatus(state.listSearch, payload.id, 1);
       })
-      .addMatcher(fulfilled<UserProfile | undefined>('user/unfriend'), (state, { payload }) => {
+      .addMatcher(fulfilled(UserOps.unfriend), (state, { payload }) => {
         if (!payload) return;
         state.listFriends = state.listFriends.filter((entry) => entry.id !== payload.id);
         setStatus(state.listSearch, payload.id, 0);
       })
-      .addMatcher(fulfilled<UserProfile | undefined>('user/acceptFriend'), (state, { payload }) => {
+      .addMatcher(fulfilled(UserOps.acceptFriend), (state, { payload }) => {
         if (!payload) return;
         setStatus(state.listFriends, payload.id, 3);
         setStatus(state.listSearch, payload.id, 3);
       })
-      .addMatcher(
-        fulfilled<AnsweredNotification | undefined>('user/acceptFriendFromNoti'),
-        (state, { payload }) => {
-          if (!payload) return;
-          state.listNotifications.filter(hasId(payload.notificationId)).forEach((entry) => {
-            entry.eData = payload.eData;
-            entry.updateBy = payload.userId;
-          });
-        },
-      )
-      .addMatcher(fulfilled<UserProfile[] | undefined>('user/searchUser'), (state, { payload }) => {
+      .addMatcher(fulfilled(UserOps.acceptFriendFromNoti), (state, { payload }) => {
+        if (!payload) return;
+        state.listNotifications.filter(hasId(payload.notificationId)).forEach((entry) => {
+          entry.eData = payload.eData;
+          entry.updateBy = payload.userId;
+        });
+      })
+      .addMatcher(fulfilled(UserOps.searchUser), (state, { payload }) => {
         if (payload) state.listSearch = payload;
       })
-      .addMatcher(
-        fulfilled<NotificationPage | undefined>('user/getListNotifications'),
-        (state, { payload }) => {
-          if (!payload) return;
-          state.listNotifications = payload.list;
-          state.countUnread = payload.countUnread;
-        },
-      )
-      .addMatcher(
-        fulfilled<string | undefined>('user/deleteNotification'),
-        (state, { payload }) => {
-          if (payload === undefined) return;
-          state.listNotifications = state.listNotifications.filter(
-            (entry) => !hasId(payload)(entry),
-          );
-        },
-      )
-      .addMatcher(
-        fulfilled<LastReadMark | undefined>('user/setLastReadNotificationId'),
-        (state, { payload }) => {
-          if (!payload) return;
-          state.lastReadNotificationId[payload.userId] = payload.lastReadNotificationId;
-          const walked = walkNotifications(state.listNotifications, payload.lastReadNotificationId);
-          state.listNotifications = walked.list;
-          state.countUnread = walked.countUnread;
-        },
-      )
-      .addMatcher(
-        fulfilled<NotificationRecord>('user/addNewNotification'),
-        (state, { payload }) => {
-          // A push can arrive after the list was read with its record: one record, one entry.
-          const listed = state.listNotifications.filter(hasId(payload.id));
-          const others = state.listNotifications.filter((entry) => !hasId(payload.id)(entry));
-          state.listNotifications = withDisableRule([payload, ...others]);
-          if (!listed.some((entry) => !entry.isRead)) state.countUnread += 1;
-        },
-      )
-      .addMatcher(fulfilled<UserProfile>('user/updateFriendFromNoti'), (state, { payload }) => {
+      .addMatcher(fulfilled(UserOps.getListNotifications), (state, { payload }) => {
+        if (!payload) return;
+        state.listNotifications = payload.list;
+        state.countUnread = payload.countUnread;
+      })
+      .addMatcher(fulfilled(UserOps.deleteNotification), (state, { payload }) => {
+        if (payload === undefined) return;
+        state.listNotifications = state.listNotifications.filter((entry) => !hasId(payload)(entry));
+      })
+      .addMatcher(fulfilled(UserOps.setLastReadNotificationId), (state, { payload }) => {
+        if (!payload) return;
+        state.lastReadNotificationId[payload.userId] = payload.lastReadNotificationId;
+        const walked = walkNotifications(state.listNotifications, payload.lastReadNotificationId);
+        state.listNotifications = walked.list;
+        state.countUnread = walked.countUnread;
+      })
+      .addMatcher(fulfilled(UserOps.addNewNotification), (state, { payload }) => {
+        // A push can arrive after the list was read with its record: one record, one entry.
+        const listed = state.listNotifications.filter(hasId(payload.id));
+        const others = state.listNotifications.filter((entry) => !hasId(payload.id)(entry));
+        state.listNotifications = withDisableRule([payload, ...others]);
+        if (!listed.some((entry) => !entry.isRead)) state.countUnread += 1;
+      })
+      .addMatcher(fulfilled(UserOps.updateFriendFromNoti), (state, { payload }) => {
         if (state.listFriends.some(hasId(payload.id))) {
           setStatus(state.listFriends, payload.id, payload.status);
         } else {
@@ -213,7 +182,7 @@ const userSlice = createSlice({
         }
         setStatus(state.listSearch, payload.id, payload.status);
       })
-      .addMatcher(fulfilled<boolean>('user/checkInAppReview'), (state, { payload }) => {
+      .addMatcher(fulfilled(UserOps.checkInAppReview), (state, { payload }) => {
         state.hadReviewed = payload;
         if (state.countRequestReview < 2) state.countRequestReview += 1;
       });
@@ -231,3 +200,15 @@ export const USER_SAVED_FIELDS: (keyof UserState)[] = [
   'countRequestReview',
   'hadReviewed',
 ];
+
+const selectListFriends = (state: { user: UserState }) => state.user.listFriends;
+
+/** The friends, in list order. */
+export const selectFriends = createSelector([selectListFriends], (list) =>
+  list.filter((entry) => entry.status === 3),
+);
+
+/** The received friend requests, in list order. */
+export const selectFriendRequests = createSelector([selectListFriends], (list) =>
+  list.filter((entry) => entry.status === 2),
+);

@@ -3,6 +3,7 @@ import { FieldPath } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 import { db, topicMessaging } from './admin';
+import type { CallableName } from './core/contract';
 import {
   changeTopicMembership,
   TopicRefusal,
@@ -63,5 +64,10 @@ function topicCallable(change: TopicChange) {
   });
 }
 
-export const subscribeTokensToTopic = topicCallable('subscribe');
-export const unsubscribeTokensFromTopic = topicCallable('unsubscribe');
+// Deployed under their export names, which must be the names the app calls.
+const callables: Record<CallableName, ReturnType<typeof topicCallable>> = {
+  subscribeTokensToTopic: topicCallable('subscribe'),
+  unsubscribeTokensFromTopic: topicCallable('unsubscribe'),
+};
+
+export const { subscribeTokensToTopic, unsubscribeTokensFromTopic } = callables;

@@ -66,7 +66,6 @@ export const pushFriendNotification = onDocumentWritten(
     const owner = await db.collection('Users').doc(uid).get();
     const token: unknown = owner.get('fcmToken');
     const push = friendPush({
-      ownerId: uid,
       record: toAppRecord<NotificationRecord>(after.id, after.data() ?? {}),
       ownerToken: typeof token === 'string' ? token : undefined,
     });

@@ -26,7 +26,7 @@ const request: NotificationRecord = {
 
 describe('friendPush', () => {
   it('sends a new record to the owner device with its id and time', () => {
-    expect(friendPush({ ownerId: 'u2', record: request, ownerToken: 'tok-u2' })).toEqual({
+    expect(friendPush({ record: request, ownerToken: 'tok-u2' })).toEqual({
       token: 'tok-u2',
       data: {
         type: '2',
@@ -43,18 +43,25 @@ describe('friendPush', () => {
     });
   });
 
+  it("sends the owner's own answer to the owner's device, under the record's id", () => {
+    const answer = { ...request, updateBy: 'u2', eData: '{"id":"u1","status":3}' };
+    expect(friendPush({ record: answer, ownerToken: 'tok-u2' })).toEqual({
+      token: 'tok-u2',
+      data: expect.objectContaining({
+        id: 'N1',
+        createBy: 'u1',
+        updateBy: 'u2',
+        eData: '{"id":"u1","status":3}',
+      }),
+    });
+  });
+
   it.each([
-    [
-      'the owner answered it',
-      { record: { ...request, updateBy: 'u2', eData: '{"id":"u1","status":3}' } },
-    ],
     ['it was deleted', { record: undefined }],
     ['the owner has no push token', { ownerToken: '' }],
     ['it is no friend record', { record: { ...request, type: '1' } }],
   ])('sends nothing when %s', (_case, change) => {
-    expect(
-      friendPush({ ownerId: 'u2', record: request, ownerToken: 'tok-u2', ...change }),
-    ).toBeUndefined();
+    expect(friendPush({ record: request, ownerToken: 'tok-u2', ...change })).toBeUndefined();
   });
 
   it('shortens an oversized name and keeps the profile readable with its ids', () => {
@@ -64,7 +71,7 @@ describe('friendPush', () => {
       title: name,
       eData: JSON.stringify({ ...requester, name, status: 2 }),
     };
-    const push = friendPush({ ownerId: 'u2', record, ownerToken: 'tok-u2' });
+    const push = friendPush({ record, ownerToken: 'tok-u2' });
     expect(pushDataBytes(push!.data)).toBeLessThanOrEqual(PUSH_DATA_LIMIT);
     expect(push?.data.title.endsWith('…')).toBe(true);
     expect(JSON.parse(push!.data.eData!)).toMatchObject({

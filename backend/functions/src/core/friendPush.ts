@@ -1,6 +1,6 @@
-// The push to a user's device for a friend notification record written for that user. The owner's
-// own answer (accept or decline) rewrites the record; that change is the owner's doing and goes to
-// no device.
+// The push to a user's device for each friend notification record written or changed for that
+// user. The owner's own answer (accept or decline) rewrites the record and is pushed too: the
+// owner's other devices update their list by it, and it reads "You have accepted ...".
 import { fitPushData, shortenText } from './pushPayload';
 import { FRIEND_PUSH_TYPE, type NotificationRecord, type PushData } from './records';
 
@@ -10,7 +10,6 @@ export interface TokenPush {
 }
 
 export interface FriendPushInput {
-  ownerId: string;
   /** The record after the write; undefined when it was deleted. */
   record: NotificationRecord | undefined;
   /** The owner's current push token ("" or undefined when the device has none). */
@@ -45,13 +44,8 @@ function fittedProfile(
   return JSON.stringify(fitted);
 }
 
-export function friendPush({
-  ownerId,
-  record,
-  ownerToken,
-}: FriendPushInput): TokenPush | undefined {
+export function friendPush({ record, ownerToken }: FriendPushInput): TokenPush | undefined {
   if (!record || record.type !== FRIEND_PUSH_TYPE) return undefined;
-  if (record.updateBy === ownerId) return undefined;
   if (!ownerToken) return undefined;
   const profile = parseProfile(record.eData);
 

@@ -1,82 +1,20 @@
 // The documents as the app reads them: times in milliseconds since the epoch and the document id
-// as `id`. The backend deploys on its own, so these mirror the app's records instead of importing
-// them.
+// as `id`. Their shapes are the contract's, shared with the app.
 
-export interface ThreadAvatar {
-  id: string;
-  photo: string;
-}
+import type { PushData as AppPushData } from './contract';
 
-export interface ThreadRecord {
-  id: string;
-  name?: string | null;
-  createBy?: string;
-  lastMessage?: string | null;
-  firstMessage?: string | null;
-  readUids?: string[];
-  uids?: string[];
-  avatars?: ThreadAvatar[];
-  delete?: boolean;
-  isMySpace?: boolean;
-  createAt?: number;
-  updateAt?: number;
-}
+export {
+  CHAT_PUSH_TYPE,
+  FRIEND_PUSH_TYPE,
+  type MessageRecord,
+  type NotificationRecord,
+  type ThreadAvatar,
+  type ThreadRecord,
+  type UserProfile,
+} from './contract';
 
-export interface MessageRecord {
-  id: string;
-  message: string;
-  /** A user id, "gpt" for the AI or "system" for invitations. */
-  createBy: string;
-  name?: string;
-  photo?: string;
-  askAI?: boolean;
-  messageReply?: string;
-  nameReply?: string;
-  idReply?: string;
-  createAt?: number;
-  updateAt?: number;
-}
-
-export interface NotificationRecord {
-  id: string;
-  title?: string;
-  body?: string;
-  createBy?: string;
-  updateBy?: string;
-  /** JSON text of the other user's profile with `status`. */
-  eData?: string;
-  image?: string;
-  referenceId?: string;
-  type?: string;
-  createAt?: number;
-  updateAt?: number;
-}
-
-export interface UserProfile {
-  id: string;
-  email?: string;
-  name?: string;
-  photo?: string | null;
-  fcmToken?: string;
-  createAt?: number;
-  updateAt?: number;
-}
-
-/** The data of a push as the app parses it; every value is text. */
-export interface PushData {
-  type: string;
-  referenceId: string;
-  title: string;
-  body: string;
-  image: string;
-  createBy: string;
-  updateBy: string;
-  eData?: string;
-  [field: string]: string | undefined;
-}
-
-export const CHAT_PUSH_TYPE = '1';
-export const FRIEND_PUSH_TYPE = '2';
+/** A push's data as handed to the messaging service, which takes any text fields. */
+export type PushData = AppPushData & { [field: string]: string | undefined };
 
 interface TimeValue {
   toMillis(): number;

@@ -1,0 +1,236 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderInKit } from '@/components/testing';
+import { ChatScreen } from '@/screens/chat/ChatScreen';
+import type { ChatScreenParams } from '@/services/navigation';
+import { navigationRef } from '@/services/navigation';
+import type { UserProfile } from '@/services/records';
+import * as chatOperations from '@/store/operations/chat';
+import { loadFreshStore, type FreshStore } from '@/store/testing';
+
+const ME: UserProfile = { id: 'u-ana', name: 'Ana', email: 'ana@example.com', photo: 'ana.png' };
+const BEN = 'u-ben';
+const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
+
+type Stack = { ChatScreen: ChatScreenParams | undefined; HomeScreen: undefined };
+const Stack = createNativeStackNavigator<Stack>();
+const Home = () => <Text>home screen</Text>;
+
+let fresh: FreshStore;
+let asked: jest.SpyInstance;
+
+/** Lets the operations, the lookups and the listener deliveries run. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+
+async function openChat(params: ChatScreenParams | undefined) {
+  renderInKit(
+    fresh.store,
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={{ routes: [{ name: 'HomeScreen' }, { name: 'ChatScreen', params }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomeScreen" component={Home} />
+        <Stack.Screen name="ChatScreen" component={ChatScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const database = () => fresh.platform.database;
+const messagesOf = (threadId: string) =>
+  database()
+    .documentPaths(`Threads/${threadId}/Messages`)
+    .map((path) => database().document(path));
+
+async function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('input-chat-text'), text);
+  await settle();
+}
+async function typeAndSend(text: string) {
+  await type(text);
+  fireEvent.press(screen.getByTestId('input-send'));
+  await settle();
+}
+/** The input's text: the mention input draws its raw value as the field's children. */
+const inputHolds = (text: string) =>
+  within(screen.getByTestId('input-chat-text')).queryByText(text) !== null;
+
+function seedThread(id: string, fields: Record<string, unknown>, messages = 0) {
+  const documents: Record<string, Record<string, unknown>> = {
+    [`Threads/${id}`]: {
+      name: 'Trip',
+      createBy: ME.id,
+      uids: [ME.id, BEN],
+      readUids: [BEN],
+      avatars: [],
+      delete: false,
+      isMySpace: false,
+      createAt: at(1000),
+      updateAt: at(1000),
+      ...fields,
+    },
+  };
+  for (let i = 1; i <= messages; i += 1) {
+    documents[`Threads/${id}/Messages/m${String(i).padStart(3, '0')}`] = {
+      message: `message ${i}`,
+      createBy: BEN,
+      name: 'Ben',
+      createAt: at(1000 + i),
+      updateAt: at(1000 + i),
+    };
+  }
+  database().importDocuments(documents);
+}
+
+beforeEach(async () => {
+  fresh = await loadFreshStore({
+    'persist:user': JSON.stringify({ userInfo: JSON.stringify(ME) }),
+  });
+  asked = jest.spyOn(chatOperations, 'sendMessageVertex');
+});
+afterEach(() => asked.mockRestore());
+
+describe('the personal thread', () => {
+  const PLACEHOLDER = { id: ME.id, isMySpace: true, readUids: [ME.id] };
+
+  it('opened from its list placeholder is "My Space" with options alone, and its first send creates it and asks the AI', async () => {
+    await openChat({ thread: PLACEHOLDER });
+    expect(screen.getByText('My Space')).toBeTruthy();
+    expect(screen.getByTestId('header-right-0')).toBeTruthy();
+    expect(screen.queryByTestId('header-right-1')).toBeNull();
+    expect(screen.getByTestId('header-title')).toBeDisabled();
+
+    await typeAndSend('What is on today?');
+    expect(database().document(`Threads/${ME.id}`)).toMatchObject({
+      createBy: ME.id,
+      uids: [ME.id],
+      isMySpace: true,
+      firstMessage: 'What is on today?',
+    });
+    expect(asked).toHaveBeenCalledWith({
+      thread: expect.objectContaining({ id: ME.id, isMySpace: true }),
+      messages: [expect.objectContaining({ message: 'What is on today?', createBy: ME.id })],
+    });
+    // The listener starts on the thread the send created.
+    expect(screen.getByText('What is on today?')).toBeTruthy();
+  });
+
+  it('opened by the record button before it exists: the spoken message creates it', async () => {
+    await openChat({ threadId: ME.id, isRecording: true });
+    expect(fresh.store.getState().chat.thread).toEqual(PLACEHOLDER);
+    await act(async () => fresh.platform.speechRecognizer.final(['Remind me to call Ben']));
+    await settle();
+    expect(messagesOf(ME.id)).toEqual([
+      expect.objectContaining({ message: 'Remind me to call Ben', createBy: ME.id }),
+    ]);
+    expect(database().document(`Threads/${ME.id}`)).toMatchObject({ isMySpace: true });
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('input-chat')).toBeTruthy();
+  });
+
+  it('with its document: the message is posted into it, and the thread is not written anew', async () => {
+    seedThread(ME.id, { name: 'Mine', uids: [ME.id], isMySpace: true }, 2);
+    await openChat({ threadId: ME.id, isRecording: true });
+    expect(screen.getByText('message 2')).toBeTruthy();
+    await act(async () => fresh.platform.speechRecognizer.final(['And tomorrow?']));
+    await settle();
+    expect(database().document(`Threads/${ME.id}`)).toMatchObject({
+      name: 'Mine',
+      createAt: at(1000),
+      lastMessage: 'And tomorrow?',
+    });
+    expect(messagesOf(ME.id)).toHaveLength(3);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a group thread', () => {
+  it('a rejected send puts the text back into the input', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    database().failNext('write', 'Threads/t1');
+    await typeAndSend('hello all');
+    expect(messagesOf('t1')).toHaveLength(1);
+    expect(inputHolds('hello all')).toBe(true);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('a plain message asks nothing, a tagged one asks the AI with the tag cut', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    await typeAndSend('hello all');
+    expect(asked).not.toHaveBeenCalled();
+    await typeAndSend('@vorna plan our day');
+    expect(messagesOf('t1')).toContainEqual(
+      expect.objectContaining({ message: 'plan our day', askAI: true }),
+    );
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed lookup keeps the text and warns instead of writing a thread over the id', async () => {
+    database().failNext('read', 'Threads/t2');
+    await openChat({ threadId: 't2' });
+    await typeAndSend('is anyone here?');
+    expect(database().document('Threads/t2')).toBeUndefined();
+    expect(inputHolds('is anyone here?')).toBe(true);
+    expect(fresh.store.getState().common).toMatchObject({
+      showNotice: true,
+      noticeType: 'warning',
+      textNotice: 'The conversation could not be reached. Please try again',
+    });
+  });
+
+  it('a thread that does not list the user gets no listener and no topic', async () => {
+    seedThread('t3', { uids: [BEN], createBy: BEN }, 2);
+    await openChat({ threadId: 't3' });
+    expect(screen.queryByText('message 2')).toBeNull();
+    expect(fresh.platform.messaging.topics.has('thread_t3')).toBe(false);
+  });
+
+  it('a stored thread marked deleted closes the screen', async () => {
+    seedThread('t4', { delete: true }, 1);
+    await openChat({ threadId: 't4' });
+    expect(routeNames()).toEqual(['HomeScreen']);
+  });
+
+  it('another thread’s parameters show the new thread alone', async () => {
+    seedThread('t1', {}, 2);
+    seedThread('t5', { name: 'Other' }, 0);
+    await openChat({ threadId: 't1' });
+    expect(screen.getByText('message 2')).toBeTruthy();
+    await act(async () => navigationRef.setParams({ threadId: 't5' } as never));
+    await settle();
+    expect(screen.queryByText('message 2')).toBeNull();
+    expect(screen.getByText('Other')).toBeTruthy();
+    // The old thread's listener has ended.
+    database().importDocuments({
+      'Threads/t1/Messages/late': { message: 'late news', createBy: BEN, createAt: at(5000) },
+    });
+    await settle();
+    expect(screen.queryByText('late news')).toBeNull();
+    // The old thread was marked read as it went.
+    expect(database().document('Threads/t1')?.readUids).toContain(ME.id);
+  });
+});
+
+describe('closing', () => {
+  it('counts for the review, marks the thread read for the user of the opening, then resets', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    expect(fresh.store.getState().chat.listMessage).toHaveLength(1);
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(database().document('Threads/t1')?.readUids).toEqual([BEN, ME.id]);
+    expect(fresh.store.getState().user.countRequestReview).toBe(1);
+    expect(fresh.store.getState().chat).toEqual({ listMessage: [], listMembers: [] });
+  });
+});

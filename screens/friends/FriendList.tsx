@@ -1,0 +1,52 @@
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ItemFriend, type ItemFriendProps } from '@/components/ItemFriend';
+import { RefreshableFlatList } from '@/components/RefreshableFlatList';
+import { useRowRegistry } from '@/components/rowRegistry';
+import { TabBarHeight } from '@/components/TabBarHeight';
+import type { UserProfile } from '@/services/records';
+
+export type FriendListProps = Pick<
+  ItemFriendProps,
+  'onAcceptFriend' | 'onRemove' | 'onShowDetail' | 'onAddFriend' | 'swipeable'
+> & {
+  data: UserProfile[];
+  onRefresh: () => void;
+};
+
+const keyOf = (user: UserProfile, index: number) => user.id || `row-${index}`;
+
+/** A friends page's list: one friend row per person, with its own row registry. */
+export function FriendList({ data, onRefresh, ...rowInputs }: FriendListProps) {
+  const rowRefs = useRowRegistry();
+  const { onAcceptFriend, onRemove, onShowDetail, onAddFriend, swipeable } = rowInputs;
+  const renderItem = useCallback(
+    ({ item }: { item: UserProfile }) => (
+      <ItemFriend
+        {...item}
+        rowRefs={rowRefs}
+        onAcceptFriend={onAcceptFriend}
+        onRemove={onRemove}
+        onShowDetail={onShowDetail}
+        onAddFriend={onAddFriend}
+        swipeable={swipeable}
+      />
+    ),
+    [rowRefs, onAcceptFriend, onRemove, onShowDetail, onAddFriend, swipeable],
+  );
+  return (
+    <RefreshableFlatList
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onRefresh={onRefresh}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 8, paddingBottom: TabBarHeight + 100 },
+});
