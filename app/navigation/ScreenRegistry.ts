@@ -10,6 +10,7 @@ import { FriendRequestScreen } from '@/screens/friends/FriendRequestScreen';
 import { FriendsScreen } from '@/screens/friends/FriendsScreen';
 import { SearchFriendScreen } from '@/screens/friends/SearchFriendScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { IntroScreen } from '@/screens/startup/IntroScreen';
 import { LoginScreen } from '@/screens/startup/LoginScreen';
 import { SplashScreen } from '@/screens/startup/SplashScreen';
@@ -29,7 +30,7 @@ export const ScreenRegistry = {
   ProfileScreen,
   AssistantsScreen,
   FriendsScreen,
-  SettingsScreen: PlaceholderScreen,
+  SettingsScreen,
   AllFriendScreen,
   FriendRequestScreen,
   SearchFriendScreen,
