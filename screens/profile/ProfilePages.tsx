@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { AssistantsScreen } from '@/screens/assistants/AssistantsScreen';
 import { FriendsScreen } from '@/screens/friends/FriendsScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
