@@ -524,6 +524,12 @@ describe('the notification list', () => {
 
   it('an entry that came by push is answered by the id it carried, one without an id never matches', async () => {
     const fresh = await signedIn();
+    // Both requests stand, so both answers are kept.
+    seedRelation(fresh, 2, 1);
+    fresh.platform.database.importDocuments({
+      [`Users/${ANA.id}/Friends/p0`]: { status: 2, createAt: stamp(1000) },
+      [`Users/p0/Friends/${ANA.id}`]: { status: 1, createAt: stamp(1000) },
+    });
     await fresh.store.dispatch(addNewNotification(friendPush(undefined, people[1]!)));
     await fresh.store.dispatch(addNewNotification(friendPush(undefined, people[0]!)));
     await fresh.store.dispatch(addNewNotification(friendPush('n9', CARA)));
