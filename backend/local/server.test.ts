@@ -344,12 +344,14 @@ describe('pushes and callables', () => {
   // nothing more is on its way to that device.
   const drained = (device: Awaited<ReturnType<typeof user>>) => device.db.get(CONFIG_PATH);
 
-  it('pushes a new message to the thread’s topic, joined through the callable by members only', async () => {
+  it('pushes a new message to the current members’ devices only, whatever topics a device joined', async () => {
     const ann = await user('Ann');
     const ben = await user('Ben');
     const eve = await user('Eve');
     const { token: benToken } = await register(ben.connection, 'ben-secret');
+    await register(eve.connection, 'eve-secret');
     const benPushes = pushesOf(ben.connection);
+    const evePushes = pushesOf(eve.connection);
     await ben.db.commit([
       {
         kind: 'set',
@@ -365,18 +367,23 @@ describe('pushes and callables', () => {
         data: { topic: `thread_${thread}`, tokens: [benToken] },
       }),
     ).rejects.toThrow(/permission-denied/);
-    await ann.connection.request('call', {
-      name: 'subscribeTokensToTopic',
-      data: { topic: `thread_${thread}`, tokens: [benToken] },
-    });
+    // The thread's id is no secret, and any device may join any topic by itself.
+    for (const [connection, secret] of [
+      [ben.connection, 'ben-secret'],
+      [eve.connection, 'eve-secret'],
+    ] as const) {
+      await connection.request('messaging.subscribe', { secret, topic: `thread_${thread}` });
+    }
+    const post = (id: string, text: string) =>
+      ann.db.commit([
+        {
+          kind: 'set',
+          path: `Threads/${thread}/Messages/${id}`,
+          data: { message: text, createBy: ann.uid, name: 'Ann', ...stamp(ann.db) },
+        },
+      ]);
     const pushed = benPushes.next();
-    await ann.db.commit([
-      {
-        kind: 'set',
-        path: `Threads/${thread}/Messages/m1`,
-        data: { message: 'hello Ben', createBy: ann.uid, name: 'Ann' },
-      },
-    ]);
+    await post('m1', 'hello Ben');
     await pushed;
     await drained(ben);
     expect(benPushes.received).toEqual([
@@ -387,6 +394,13 @@ describe('pushes and callables', () => {
         createBy: ann.uid,
       }),
     ]);
+    await ann.db.commit([
+      { kind: 'update', path: `Threads/${thread}`, data: { uids: ann.db.arrayRemove(ben.uid) } },
+    ]);
+    await post('m2', 'Ben is gone');
+    await Promise.all([drained(ben), drained(eve)]);
+    expect(benPushes.received).toHaveLength(1);
+    expect(evePushes.received).toEqual([]);
   });
 
   it('sends a personal thread’s messages to its owner’s device, never to its topic', async () => {
