@@ -37,8 +37,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const dots = page.getByTestId('typing-dots').locator('canvas');
     await expect(dots).toBeVisible();
     const first = await dots.screenshot();
-    await page.waitForTimeout(300);
-    expect((await dots.screenshot()).equals(first)).toBe(false);
+    // A loaded machine may draw no new frame in a given moment: wait for one that differs.
+    await expect
+      .poll(async () => (await dots.screenshot()).equals(first), { intervals: [150, 300, 600] })
+      .toBe(false);
     await shot(page, `03-dots-${colorScheme}`);
   });
 }

@@ -17,7 +17,15 @@ const signInToList = async (page: Page, demo: string, query = '') => {
 };
 
 const openThread = async (page: Page, threadId: string) => {
-  await page.getByTestId(`thread-${threadId}`).click();
+  // The list draws only the rows near the screen: scroll down to the row first.
+  const row = page.getByTestId(`thread-${threadId}`);
+  const list = page.getByTestId('home-list');
+  for (let turn = 0; turn < 20 && (await row.count()) === 0; turn += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(200);
+  }
+  await row.click();
   await expect(page.getByTestId('message-list')).toBeVisible();
   await expect(page.getByTestId('loading-global')).toHaveCount(0);
 };
@@ -28,7 +36,8 @@ const send = async (page: Page, text: string) => {
 };
 
 /** Replies of the AI shown in the page, told by the stand-in's own words. */
-const answers = (page: Page) => page.getByText(/local stand-in for the chat model/);
+const answers = (page: Page) =>
+  page.getByTestId('message-list').getByText(/local stand-in for the chat model/);
 
 /** Records what the page's speech engine was asked to say. */
 const recordSpeech = async (page: Page) => {
@@ -58,7 +67,9 @@ test('two users in a group thread: a tagged message is answered live for both, a
 
   await send(ana, '@vorna plan a picnic for four');
   for (const page of [ana, ben]) {
-    await expect(page.getByText(/You wrote: "plan a picnic for four"/)).toBeVisible();
+    await expect(
+      page.getByTestId('message-list').getByText(/You wrote: "plan a picnic for four"/),
+    ).toBeVisible();
     // The answer quotes Ana's question above its bubble.
     await expect(page.getByText('Reply Ana Demo')).toBeVisible();
   }
@@ -67,7 +78,7 @@ test('two users in a group thread: a tagged message is answered live for both, a
   await shot(ben, 'group-02-answered-dark');
 
   await send(ben, 'I will bring the snacks');
-  await expect(ana.getByText('I will bring the snacks')).toBeVisible();
+  await expect(ana.getByTestId('message-list').getByText('I will bring the snacks')).toBeVisible();
   await ana.waitForTimeout(1500);
   await expect(answers(ana)).toHaveCount(1);
   await expect(answers(ben)).toHaveCount(1);
@@ -93,7 +104,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await shot(page, `personal-01-empty-${colorScheme}`);
 
     await send(page, 'What should I cook tonight?');
-    const answer = page.getByText(/You wrote: "What should I cook tonight\?"/);
+    const answer = page
+      .getByTestId('message-list')
+      .getByText(/You wrote: "What should I cook tonight\?"/);
     await expect(answer).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken))
@@ -124,7 +137,9 @@ test('the voice panel sends a dictated message into the conversation', async ({
       exact: true,
     }),
   ).toBeVisible();
-  await expect(page.getByText(/You wrote: "What is the tallest mountain/)).toBeVisible();
+  await expect(
+    page.getByTestId('message-list').getByText(/You wrote: "What is the tallest mountain/),
+  ).toBeVisible();
   await shot(page, 'voice-02-sent');
 });
 

@@ -164,3 +164,44 @@ test("the bell's list answers a friend request", async ({ backend, openApp, shot
   await expect(popup).toHaveCount(0);
   await expect(page.getByTestId('home-bell-dot')).toHaveCount(0);
 });
+
+for (const [locale, topic, prompt] of [
+  ['en-US', 'Writing', 'Write a poem about the first rain of summer'],
+  ['es-ES', 'Escritura', 'Escribe un poema sobre la primera lluvia del verano'],
+] as const) {
+  test(`a topic's prompt opens a new conversation holding it (${locale})`, async ({
+    backend,
+    openApp,
+    shot,
+  }) => {
+    const page = await openApp({ locale });
+    await signIn(page, { demo: 'Ana Demo' });
+    await page.getByTestId('topic-3').click();
+    await expect(page.getByTestId('header-title')).toHaveText(topic);
+    await shot(page, `09-prompts-${locale}`);
+
+    const first = page
+      .getByRole('button')
+      .filter({ hasText: prompt ?? /./ })
+      .last();
+    const text = prompt ?? (await first.innerText());
+    await page.getByText(text, { exact: true }).click();
+    await expect(page.getByTestId('input-chat-text')).toHaveValue(text);
+    await shot(page, `10-prefilled-${locale}`);
+    const before = backend.database.documentPaths('Threads').length;
+    await page.waitForTimeout(500);
+    expect(backend.database.documentPaths('Threads')).toHaveLength(before);
+  });
+}
+
+test('the record button opens the personal thread with the voice panel', async ({
+  openApp,
+  shot,
+}) => {
+  const page = await openApp({ path: '?speech=question' });
+  await signIn(page, { demo: 'Ana Demo' });
+  await page.getByTestId('recorder-icon').click();
+  await expect(page.getByTestId('voice-panel')).toBeVisible();
+  await expect(page.getByTestId('header-title')).toHaveText('My Space');
+  await shot(page, '11-record-button');
+});
