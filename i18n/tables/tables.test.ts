@@ -32,8 +32,8 @@ const nativeScript: Record<string, RegExp> = {
 
 it('has one table per interface language, in the language list order', () => {
   expect(Object.keys(TEXT_TABLES)).toEqual(LIST_LANGUAGE.map((entry) => entry.code));
-  expect(Object.keys(english)).toHaveLength(118);
-  expect(plainKeys).toHaveLength(109);
+  expect(Object.keys(english)).toHaveLength(119);
+  expect(plainKeys).toHaveLength(110);
 });
 
 describe.each(tables)('the %s table', (code, table) => {
