@@ -141,7 +141,7 @@ function InviteFriends({ onCancel, name }: Omit<ModalInviteFriendsProps, 'isVisi
       )}
       {chosen.length > 0 && (
         <View style={styles.chosenRow}>
-          <ScrollView horizontal contentContainerStyle={styles.chosen}>
+          <ScrollView horizontal style={styles.chosenList} contentContainerStyle={styles.chosen}>
             {chosen.map((friend) => (
               <View key={friend.id} testID={`chosen-${friend.id}`}>
                 <Avatar size={40} photo={friend.photo} />
@@ -180,6 +180,7 @@ const styles = StyleSheet.create({
   list: { maxHeight: LIST_MAX_HEIGHT },
   empty: { fontSize: 13, textAlign: 'center', paddingVertical: 12 },
   chosenRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chosenList: { flex: 1 },
   chosen: { gap: 10, paddingTop: 4, paddingRight: 4 },
   close: {
     position: 'absolute',
@@ -192,5 +193,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.OVERLEY_DARK_90,
   },
-  send: { marginLeft: 'auto' },
+  send: { padding: 4 },
 });
