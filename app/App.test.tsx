@@ -9,13 +9,6 @@ import { getPort } from '@/platform/registry';
 import { createAppStore } from '@/store/createAppStore';
 import { commonActions } from '@/store/slices/common';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 const chatPush: Record<string, string> = {
   type: '1',
   referenceId: 't-trip',

@@ -5,13 +5,6 @@ import { act } from '@testing-library/react-native';
 import { ANA, renderApp, resetTo, where } from '@/app/testing';
 import { NavigationHelper } from '@/services/navigation';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

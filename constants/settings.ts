@@ -42,6 +42,8 @@ export const settings = {
     process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
     'local-development.apps.googleusercontent.com',
   ),
+  /** The privacy-policy page that the settings open (an https address in a release build). */
+  POLICY_URL: text(process.env.EXPO_PUBLIC_POLICY_URL, `${LOCAL_BACKEND_URL}/policy.html`),
   /** Support e-mail address shown on the settings page. */
   SUPPORT_EMAIL: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vorna.local'),
   /** Ad unit ids of the production build; every other build uses the published test units. */

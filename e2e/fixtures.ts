@@ -18,6 +18,8 @@ import { OUTPUT_DIR, webDir } from './paths';
 
 export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark';
+  /** The browser's language, "en-US" when absent. */
+  locale?: string;
   /** Added to the app's address, for example "?ota=none" or "widget". */
   path?: string;
   /** Runs on the new page before the app is opened (init scripts, routes). */
@@ -58,10 +60,11 @@ export const test = base.extend<Fixtures>({
   openApp: async ({ browser, backend }, use, testInfo) => {
     const problems: string[] = [];
     const contexts: Awaited<ReturnType<typeof browser.newContext>>[] = [];
-    await use(async ({ colorScheme = 'light', path = '', before } = {}) => {
+    await use(async ({ colorScheme = 'light', locale = 'en-US', path = '', before } = {}) => {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         colorScheme,
+        locale,
       });
       contexts.push(context);
       const page = await context.newPage();

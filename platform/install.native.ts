@@ -14,6 +14,7 @@ import { firebaseStorage } from './fileStorage/firebaseStorage';
 import { googleSignin } from './googleSignIn/googleSignin';
 import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { systemUrlOpener } from './linking/systemLinking';
+import { expoImagePicker } from './imagePicker/expoImagePicker';
 import { expoDeviceLocales } from './locale/expoLocalization';
 import { firebaseMessaging } from './messaging/firebaseMessaging';
 import { notifeeNotifications } from './notifications/notifee';
@@ -57,5 +58,6 @@ export function installPlatform(): void {
     speechRecognizer: expoSpeechRecognizer,
     widgetKit: androidWidgetKit,
     clipboard: expoClipboard,
+    imagePicker: expoImagePicker,
   });
 }

@@ -11,6 +11,7 @@ import { browserClipboard } from './clipboard/browserClipboard';
 import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { browserAccountChooser } from './googleSignIn/localChooser';
 import { systemUrlOpener } from './linking/systemLinking';
+import { expoImagePicker } from './imagePicker/expoImagePicker';
 import { expoDeviceLocales } from './locale/expoLocalization';
 import { localCloudAdapters } from './localBackend/install';
 import type { SocketLike } from './localBackend/connection';
@@ -57,5 +58,6 @@ export function installPlatform(): void {
     speechRecognizer: browserSpeechRecognizer,
     widgetKit: browserWidgetKit,
     clipboard: browserClipboard,
+    imagePicker: expoImagePicker,
   });
 }

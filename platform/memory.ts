@@ -8,6 +8,7 @@ import { createMemoryAuth, type MemoryAuth } from './auth/memory';
 import { createMemoryCallables, type MemoryCallables } from './callables/memory';
 import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
 import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
+import { createMemoryImagePicker, type MemoryImagePicker } from './imagePicker/memory';
 import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
 import { createMemoryAds, type MemoryAds } from './ads/memory';
 import { createMemoryAppearance, type MemoryAppearance } from './appearance/memory';
@@ -58,6 +59,7 @@ export interface MemoryPlatform {
   speechRecognizer: MemorySpeechRecognizer;
   widgetKit: MemoryWidgetKit;
   clipboard: MemoryClipboard;
+  imagePicker: MemoryImagePicker;
 }
 
 /** Installs fresh in-process adapters for tests and returns them for scripting and inspection. */
@@ -92,6 +94,7 @@ export function installMemoryPlatform(
     speechRecognizer: createMemorySpeechRecognizer(),
     widgetKit: createMemoryWidgetKit(),
     clipboard: createMemoryClipboard(),
+    imagePicker: createMemoryImagePicker(),
   };
   installPorts(platform);
   return platform;

@@ -9,13 +9,6 @@ import { TabBarHeight } from '@/components/TabBarHeight';
 import { NavigationHelper } from '@/services/navigation';
 import { Colors } from '@/theme/Colors';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -8,6 +8,7 @@ import { FriendsScreen } from '@/screens/friends/FriendsScreen';
 import { MemberScreen } from '@/screens/friends/MemberScreen';
 import { SearchFriendScreen } from '@/screens/friends/SearchFriendScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { IntroScreen } from '@/screens/startup/IntroScreen';
 import { LoginScreen } from '@/screens/startup/LoginScreen';
 import { SplashScreen } from '@/screens/startup/SplashScreen';
@@ -27,7 +28,7 @@ export const ScreenRegistry = {
   ProfileScreen,
   AssistantsScreen: PlaceholderScreen,
   FriendsScreen,
-  SettingsScreen: PlaceholderScreen,
+  SettingsScreen,
   AllFriendScreen,
   FriendRequestScreen,
   SearchFriendScreen,

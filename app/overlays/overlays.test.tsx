@@ -7,13 +7,6 @@ import { renderApp } from '@/app/testing';
 import { SCRIPTED_PACKAGE } from '@/platform/ota/scripted';
 import { codepushActions } from '@/store/slices/codepush';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -51,7 +51,7 @@ function writesOf(value: unknown): WriteOp[] {
 function engineError(error: unknown): BackendError {
   if (error instanceof BackendError) return error;
   const message = error instanceof Error ? error.message : String(error);
-  if (/^Invalid query|Unsupported field value|at most 10/.test(message))
+  if (/^Invalid (query|argument)|Unsupported field value|at most 10/.test(message))
     return new BackendError('invalid-argument', message);
   if (/does not exist|no document|not found/i.test(message))
     return new BackendError('not-found', message);

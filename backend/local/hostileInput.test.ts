@@ -2,8 +2,12 @@ import { connect } from 'node:net';
 
 import { WebSocket } from 'ws';
 
+import { createLocalDatabase } from '@/platform/database/local';
+import type { WriteOp } from '@/platform/database/port';
+import type { BackendConnection } from '@/platform/localBackend/connection';
+
 import type { LocalBackend } from './server';
-import { startTestBackend } from './testing';
+import { connectAs, startTestBackend } from './testing';
 
 let backend: LocalBackend;
 
@@ -106,5 +110,39 @@ describe('frames and requests that once stopped the process', () => {
       error: { code: 'unauthenticated' },
     });
     good.close();
+  });
+});
+
+describe('writes beyond the cloud database’s limits', () => {
+  const open: BackendConnection[] = [];
+  afterAll(() => open.forEach((connection) => connection.close()));
+
+  const deep = (levels: number): unknown => (levels === 0 ? 'x' : { a: deep(levels - 1) });
+
+  it.each<[string, (uid: string) => WriteOp[]]>([
+    [
+      'a document over 1 MiB',
+      (uid) => [{ kind: 'update', path: `Users/${uid}`, data: { name: 'x'.repeat(1024 * 1024) } }],
+    ],
+    [
+      'maps nested 21 levels deep',
+      (uid) => [{ kind: 'update', path: `Users/${uid}`, data: { name: deep(21) } }],
+    ],
+    [
+      'a commit of 501 writes',
+      (uid) =>
+        Array.from({ length: 501 }, () => ({
+          kind: 'update' as const,
+          path: `Users/${uid}`,
+          data: { name: 'x' },
+        })),
+    ],
+  ])('refuses %s as invalid-argument and stores nothing', async (_case, writes) => {
+    const { connection, uid } = await connectAs(backend, 'Limits');
+    open.push(connection);
+    const db = createLocalDatabase(connection);
+    await db.commit([{ kind: 'set', path: `Users/${uid}`, data: { id: uid, name: 'before' } }]);
+    await expect(db.commit(writes(uid))).rejects.toThrow(/^invalid-argument/);
+    expect((await db.get(`Users/${uid}`)).data?.name).toBe('before');
   });
 });

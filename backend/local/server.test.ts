@@ -2,7 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createLocalDatabase } from '@/platform/database/local';
-import type { BackendConnection } from '@/platform/localBackend/connection';
+import type { BackendConnection, SocketFactory } from '@/platform/localBackend/connection';
+import { nodeSocket } from '@/platform/localBackend/node';
 
 import { CONFIG_PATH } from './cloudFunctions';
 import type { LocalBackend } from './server';
@@ -11,8 +12,8 @@ import { connectAs, startTestBackend, temporaryDataDir } from './testing';
 const open: BackendConnection[] = [];
 let backend: LocalBackend;
 
-async function user(name: string) {
-  const client = await connectAs(backend, name);
+async function user(name: string, createSocket?: SocketFactory) {
+  const client = await connectAs(backend, name, createSocket);
   open.push(client.connection);
   return { ...client, db: createLocalDatabase(client.connection) };
 }
@@ -149,9 +150,15 @@ describe('documents over the socket', () => {
     const ann = await user('Ann');
     const thread = await threadOf(ann, []);
     const seen: unknown[][] = [];
+    let confirmed!: () => void;
+    const allConfirmed = new Promise<void>((resolve) => (confirmed = resolve));
     const stop = ann.db.listen(
       { collection: `Threads/${thread}/Messages`, orderByDesc: 'createAt', limit: 10 },
-      (snapshot) => seen.push(snapshot.docs.map((doc) => doc.data?.createAt ?? 'none')),
+      (snapshot) => {
+        const times = snapshot.docs.map((doc) => doc.data?.createAt ?? 'none');
+        seen.push(times);
+        if (times.length > 0 && times.every((time) => time !== 'none')) confirmed();
+      },
       () => undefined,
     );
     await ann.db.commit([
@@ -161,7 +168,7 @@ describe('documents over the socket', () => {
         data: { message: 'hi', createBy: ann.uid, ...stamp(ann.db) },
       },
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await allConfirmed;
     stop();
     expect(seen[0]).toEqual([]);
     expect(seen.at(-1)).toEqual([{ seconds: expect.any(Number), nanoseconds: expect.any(Number) }]);
@@ -320,22 +327,31 @@ describe('pushes and callables', () => {
   const register = (connection: BackendConnection, secret: string) =>
     connection.request<{ token: string }>('messaging.register', { secret });
 
+  /** The pushes a device receives, and a wait for the next one. */
   function pushesOf(connection: BackendConnection) {
     const received: Record<string, string>[] = [];
+    let arrived = () => undefined as void;
     connection.onEvent((message) => {
-      if (message.event === 'push') received.push(message.data);
+      if (message.event !== 'push') return;
+      received.push(message.data);
+      arrived();
     });
-    return received;
+    const next = () => new Promise<void>((resolve) => (arrived = resolve));
+    return { received, next };
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+  // Answers on one socket come after every push sent to it before: a request answered means
+  // nothing more is on its way to that device.
+  const drained = (device: Awaited<ReturnType<typeof user>>) => device.db.get(CONFIG_PATH);
 
-  it('pushes a new message to the thread’s topic, joined through the callable by members only', async () => {
+  it('pushes a new message to the current members’ devices only, whatever topics a device joined', async () => {
     const ann = await user('Ann');
     const ben = await user('Ben');
     const eve = await user('Eve');
     const { token: benToken } = await register(ben.connection, 'ben-secret');
+    await register(eve.connection, 'eve-secret');
     const benPushes = pushesOf(ben.connection);
+    const evePushes = pushesOf(eve.connection);
     await ben.db.commit([
       {
         kind: 'set',
@@ -351,19 +367,26 @@ describe('pushes and callables', () => {
         data: { topic: `thread_${thread}`, tokens: [benToken] },
       }),
     ).rejects.toThrow(/permission-denied/);
-    await ann.connection.request('call', {
-      name: 'subscribeTokensToTopic',
-      data: { topic: `thread_${thread}`, tokens: [benToken] },
-    });
-    await ann.db.commit([
-      {
-        kind: 'set',
-        path: `Threads/${thread}/Messages/m1`,
-        data: { message: 'hello Ben', createBy: ann.uid, name: 'Ann' },
-      },
-    ]);
-    await settle();
-    expect(benPushes).toEqual([
+    // The thread's id is no secret, and any device may join any topic by itself.
+    for (const [connection, secret] of [
+      [ben.connection, 'ben-secret'],
+      [eve.connection, 'eve-secret'],
+    ] as const) {
+      await connection.request('messaging.subscribe', { secret, topic: `thread_${thread}` });
+    }
+    const post = (id: string, text: string) =>
+      ann.db.commit([
+        {
+          kind: 'set',
+          path: `Threads/${thread}/Messages/${id}`,
+          data: { message: text, createBy: ann.uid, name: 'Ann', ...stamp(ann.db) },
+        },
+      ]);
+    const pushed = benPushes.next();
+    await post('m1', 'hello Ben');
+    await pushed;
+    await drained(ben);
+    expect(benPushes.received).toEqual([
       expect.objectContaining({
         type: '1',
         referenceId: thread,
@@ -371,6 +394,13 @@ describe('pushes and callables', () => {
         createBy: ann.uid,
       }),
     ]);
+    await ann.db.commit([
+      { kind: 'update', path: `Threads/${thread}`, data: { uids: ann.db.arrayRemove(ben.uid) } },
+    ]);
+    await post('m2', 'Ben is gone');
+    await Promise.all([drained(ben), drained(eve)]);
+    expect(benPushes.received).toHaveLength(1);
+    expect(evePushes.received).toEqual([]);
   });
 
   it('sends a personal thread’s messages to its owner’s device, never to its topic', async () => {
@@ -400,6 +430,7 @@ describe('pushes and callables', () => {
         },
       },
     ]);
+    const pushed = annPushes.next();
     await ann.db.commit([
       {
         kind: 'set',
@@ -407,16 +438,24 @@ describe('pushes and callables', () => {
         data: { message: 'my own question', createBy: ann.uid, name: 'Ann' },
       },
     ]);
-    await settle();
-    expect(annPushes).toEqual([
+    await pushed;
+    await Promise.all([drained(ann), drained(eve)]);
+    expect(annPushes.received).toEqual([
       expect.objectContaining({ referenceId: ann.uid, body: 'my own question' }),
     ]);
-    expect(evePushes).toEqual([]);
+    expect(evePushes.received).toEqual([]);
   });
 
   it('pushes a friend notification to the owner’s device, keeping it while the device is away', async () => {
     const ann = await user('Ann');
-    const ben = await user('Ben');
+    let gone: Promise<unknown> | undefined;
+    const ben = await user('Ben', (url) => {
+      const socket = nodeSocket(url);
+      gone = new Promise((resolve) =>
+        (socket as unknown as WebSocket).addEventListener('close', resolve),
+      );
+      return socket;
+    });
     const { token } = await register(ben.connection, 'ben-secret');
     await ben.db.commit([
       {
@@ -426,7 +465,7 @@ describe('pushes and callables', () => {
       },
     ]);
     ben.connection.close();
-    await settle();
+    await gone;
 
     await ann.db.commit([
       { kind: 'set', path: `Users/${ann.uid}/Friends/${ben.uid}`, data: { status: 1 } },
@@ -447,9 +486,9 @@ describe('pushes and callables', () => {
     ]);
     const back = await user('Ben');
     const pushes = pushesOf(back.connection);
+    // The kept pushes go out before the answer to the registration.
     await register(back.connection, 'ben-secret');
-    await settle();
-    expect(pushes).toEqual([
+    expect(pushes.received).toEqual([
       expect.objectContaining({ type: '2', referenceId: ann.uid, id: 'n1' }),
     ]);
   });

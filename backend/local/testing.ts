@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import {
   createBackendConnection,
   type BackendConnection,
+  type SocketFactory,
 } from '@/platform/localBackend/connection';
 import { nodeSocket } from '@/platform/localBackend/node';
 
@@ -33,9 +34,13 @@ export async function signIn(backend: Pick<LocalBackend, 'url'>, name: string) {
 }
 
 /** A connection signed in as a new account of that name. */
-export async function connectAs(backend: LocalBackend, name: string) {
+export async function connectAs(
+  backend: LocalBackend,
+  name: string,
+  createSocket: SocketFactory = nodeSocket,
+) {
   const { token, account } = await signIn(backend, name);
-  const connection: BackendConnection = createBackendConnection(backend.url, nodeSocket);
+  const connection: BackendConnection = createBackendConnection(backend.url, createSocket);
   await connection.setSession(token);
   return { connection, token, uid: account.id };
 }

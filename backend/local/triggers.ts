@@ -1,5 +1,5 @@
 // The backend's reactions to committed writes, run by the same handler cores as the cloud
-// functions: a push to the thread's topic for each new message, a push to the owner's device
+// functions: a push to the current members' devices for each new message, one to the owner's device
 // for each friend notification written for them, the search collection following `Users`, and
 // a user's new push token joining the topics of the user's threads.
 import type { CommittedChange, MemoryDatabase } from '@/platform/database/memory/types';
@@ -105,12 +105,10 @@ export function startTriggers(db: MemoryDatabase, targets: TriggerTargets): () =
         recordOf<MessageRecord>(subId, after),
       );
       if (!push) return;
-      if ('topic' in push.target) {
-        targets.push.sendToTopic(push.target.topic, pushFields(push.data));
-        return;
+      const tokens = push.target.userIds.map((uid) => storedPushToken(db.document(`Users/${uid}`)));
+      for (const token of new Set(tokens)) {
+        if (token !== '') targets.push.sendToToken(token, pushFields(push.data));
       }
-      const token = storedPushToken(db.document(`Users/${push.target.ownerId}`));
-      if (token !== '') targets.push.sendToToken(token, pushFields(push.data));
     }
   }
 

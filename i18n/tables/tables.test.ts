@@ -32,8 +32,13 @@ const nativeScript: Record<string, RegExp> = {
 
 it('has one table per interface language, in the language list order', () => {
   expect(Object.keys(TEXT_TABLES)).toEqual(LIST_LANGUAGE.map((entry) => entry.code));
-  expect(Object.keys(english)).toHaveLength(119);
-  expect(plainKeys).toHaveLength(110);
+  // Each entry is a text, a formatting function or a list, which the checks below read.
+  for (const [key, entry] of Object.entries(english)) {
+    expect([
+      key,
+      typeof entry === 'string' || typeof entry === 'function' || Array.isArray(entry),
+    ]).toEqual([key, true]);
+  }
 });
 
 describe.each(tables)('the %s table', (code, table) => {

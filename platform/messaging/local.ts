@@ -23,6 +23,8 @@ export function createLocalMessaging(
   const tokenListeners = new Set<(token: string) => void>();
   let backgroundHandler: ((data: PushMessageData) => Promise<void>) | undefined;
   let registered: Promise<{ secret: string; token: string }> | undefined;
+  /** Whether the backend has answered the registration on the socket as it was then. */
+  let answered = false;
   let lastToken: string | undefined;
 
   async function register(request: RequestNow): Promise<{ secret: string; token: string }> {
@@ -35,6 +37,7 @@ export function createLocalMessaging(
     if (lastToken !== undefined && token !== lastToken)
       tokenListeners.forEach((listener) => listener(token));
     lastToken = token;
+    answered = true;
     return { secret, token };
   }
 
@@ -46,10 +49,12 @@ export function createLocalMessaging(
     return registered;
   };
 
-  // The backend delivers to a socket only once the device has registered on it.
+  // The backend delivers to a socket only once the device has registered on it. A registration
+  // still waiting goes out on the new socket by itself; registering again would make it twice.
   connection.onReconnect(async (request) => {
-    if (registered) {
+    if (registered && answered) {
       registered = undefined;
+      answered = false;
       await device(request);
     }
   });
@@ -69,6 +74,7 @@ export function createLocalMessaging(
     async deleteToken() {
       const secret = await storage.getItem(SECRET_KEY);
       registered = undefined;
+      answered = false;
       lastToken = undefined;
       await storage.removeItem(SECRET_KEY);
       if (secret) await connection.request('messaging.unregister', { secret });

@@ -148,14 +148,6 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     minHeight: 44,
   },
-  // The box draws the field; the browser's focus ring would draw a second one.
-  text: {
-    flex: 1,
-    fontSize: 15,
-    maxHeight: 120,
-    paddingVertical: 10,
-    marginRight: 8,
-    outlineWidth: 0,
-  },
+  text: { flex: 1, fontSize: 15, maxHeight: 120, paddingVertical: 10, marginRight: 8 },
   send: { marginLeft: 12, height: 44, justifyContent: 'center' },
 });

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DialogButtons } from '@/components/DialogButtons';
 import { ModalCenter } from '@/components/ModalCenter';
+import { NameForm } from '@/components/NameForm';
+import { isOnlyBlanks } from '@/components/nameRules';
 import { useTrans } from '@/i18n';
-import { useTheme } from '@/theme/ThemeProvider';
 
 export interface ModalChangeNameProps {
   isVisible: boolean;
@@ -20,11 +19,6 @@ export interface ModalChangeNameProps {
   /** The Cancel button calls it with false. */
   setIsShowModalChangeChatName: (visible: boolean) => void;
 }
-
-const NAME_MAX_LENGTH = 100;
-
-// A name of blanks alone would show as an empty row on every member's thread list.
-const isOnlyBlanks = (text: string) => text !== '' && text.trim() === '';
 
 /** The rename dialog of a conversation; it hands the name back and stores nothing itself. */
 export function ModalChangeName({
@@ -57,38 +51,16 @@ function RenameForm({
   onClose: () => void;
 }) {
   const trans = useTrans();
-  const { themeStyle } = useTheme();
   const [text, setText] = useState(nameChat);
   return (
-    <View style={[styles.box, { backgroundColor: themeStyle.popupBackground }]}>
-      <Text style={[styles.title, { color: themeStyle.text }]}>
-        {trans.change_conversation_name}
-      </Text>
-      <TextInput
-        style={[
-          styles.input,
-          { backgroundColor: themeStyle.childItemBackground, color: themeStyle.text },
-        ]}
-        value={text}
-        onChangeText={setText}
-        placeholder={trans.thread_name}
-        placeholderTextColor={themeStyle.textSub}
-        maxLength={NAME_MAX_LENGTH}
-        autoFocus
-      />
-      <DialogButtons
-        confirmLabel={trans.ok}
-        cancelLabel={trans.cancel}
-        onConfirm={() => onConfirm(text)}
-        onCancel={onClose}
-        confirmDisabled={isOnlyBlanks(text)}
-      />
-    </View>
+    <NameForm
+      title={trans.change_conversation_name}
+      text={text}
+      onChangeText={setText}
+      placeholder={trans.thread_name}
+      onConfirm={() => onConfirm(text)}
+      onCancel={onClose}
+      confirmDisabled={isOnlyBlanks(text)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: '86%', borderRadius: 20, padding: 20, gap: 16 },
-  title: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  input: { height: 44, borderRadius: 12, paddingHorizontal: 14, fontSize: 15 },
-});

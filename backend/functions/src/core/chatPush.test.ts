@@ -36,17 +36,17 @@ function eDataOf(push: ReturnType<typeof chatPush>) {
 }
 
 describe('chatPush', () => {
-  // Anyone can read a user id and join a topic, so a personal conversation never goes to one.
+  // Any device may join any topic, so no conversation is pushed to one.
   it("sends a personal thread's messages to its owner's device only", () => {
-    const personal = { ...thread, id: 'u1', uids: ['u1'], isMySpace: true };
+    const personal = { ...thread, id: 'u1', uids: ['u1', 'u9'], isMySpace: true };
     const push = chatPush(personal, { ...message, createBy: 'gpt', name: 'Vorna' });
-    expect(push?.target).toEqual({ ownerId: 'u1' });
+    expect(push?.target).toEqual({ userIds: ['u1'] });
     expect(push?.data).toMatchObject({ referenceId: 'u1', title: 'Vorna,Trip' });
   });
 
-  it('goes to the thread topic with the fields the app reads', () => {
+  it("goes to the current members' devices with the fields the app reads", () => {
     const push = chatPush(thread, message);
-    expect(push?.target).toEqual({ topic: 'thread_T1abc' });
+    expect(push?.target).toEqual({ userIds: thread.uids });
     expect(push?.data).toMatchObject({
       type: '1',
       referenceId: 'T1abc',

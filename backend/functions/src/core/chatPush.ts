@@ -2,14 +2,15 @@
 // after the message (the app puts it at the top of the thread list) and the message.
 import { fitPushData, shortenText } from './pushPayload';
 import { CHAT_PUSH_TYPE, type MessageRecord, type PushData, type ThreadRecord } from './records';
-import { isThreadId, threadTopic } from './topics';
+import { isThreadId } from './topics';
 
 /**
- * A shared thread's messages go to its topic. A personal thread's id is its owner's user id, which
- * every signed-in user can read, and any device may join any topic: its messages go only to the
- * owner's device.
+ * The users whose devices get the push: the thread's members as they are now. Never a topic: any
+ * device may join any topic by itself, and a removed member's device would stay in it.
  */
-export type ChatPushTarget = { topic: string } | { ownerId: string };
+export interface ChatPushTarget {
+  userIds: string[];
+}
 
 export interface ChatPush {
   target: ChatPushTarget;
@@ -86,7 +87,12 @@ export function chatPush(
     };
 
   return {
-    target: thread.isMySpace === true ? { ownerId: thread.id } : { topic: threadTopic(thread.id) },
+    target: {
+      userIds:
+        thread.isMySpace === true
+          ? [thread.id]
+          : [...new Set((thread.uids ?? []).filter((uid) => typeof uid === 'string'))],
+    },
     data: fitPushData([build(true, true), build(false, true), build(false, false)]),
   };
 }

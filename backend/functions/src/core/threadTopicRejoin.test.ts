@@ -79,12 +79,18 @@ describe('applyTopicCalls', () => {
     let running = 0;
     let most = 0;
     const made: string[] = [];
+    // Each call is held until the test lets it end, so the calls in flight can be counted.
+    const held: (() => void)[] = [];
+    let started = () => undefined as void;
+    const nextStart = () => new Promise<void>((resolve) => (started = resolve));
     const change =
       (kind: string): TopicMessaging['subscribe'] =>
       async (tokens, topic) => {
         running += 1;
         most = Math.max(most, running);
-        await new Promise((resolve) => setTimeout(resolve, 1));
+        const gate = new Promise<void>((resolve) => held.push(resolve));
+        started();
+        await gate;
         running -= 1;
         if (topic === 'thread_t3') throw new Error('unavailable');
         made.push(`${kind} ${topic}`);
@@ -97,7 +103,12 @@ describe('applyTopicCalls', () => {
     const many = Array.from({ length: 60 }, (_, i) => ({ id: `t${i}` }));
     const calls = await topicRejoinCalls({ before: 'old', after: 'new' }, readerOf(many));
 
-    const outcome = await applyTopicCalls(calls, messaging);
+    const applying = applyTopicCalls(calls, messaging);
+    for (let ended = 0; ended < calls.length; ended += 1) {
+      if (held.length === 0) await nextStart();
+      held.shift()?.();
+    }
+    const outcome = await applying;
 
     expect(made).toHaveLength(59);
     expect(made).toContain('subscribe thread_t59');
