@@ -1,39 +1,13 @@
 // The conversation screen against the local backend: a group thread read live by two users, the
 // personal thread that answers every message and reads the answer aloud, a dictated message from
-// the voice panel, and paging up through the long demo thread. The screen opens from the
-// development kit's stand-in of the home list, whose rows carry the home list's test ids.
+// the voice panel, and paging up through the long demo thread. The screen opens from the home
+// list.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { openThread, send, signInToList } from './conversationPages';
+import { expect, test } from './fixtures';
 
 const ANA_ID = '100000000000000000001';
-
-/** Signs in from the first start and comes to the thread list of the kit page. */
-/** Signs in and lands on the home list; a query picks the page's scripted services. */
-const signInToList = async (page: Page, demo: string, query = '') => {
-  await signIn(page, { demo });
-  if (query) await page.goto(`${new URL(page.url()).origin}/main/home${query}`);
-  await expect(page.getByTestId('home-list')).toBeVisible();
-};
-
-const openThread = async (page: Page, threadId: string) => {
-  // The list draws only the rows near the screen: scroll down to the row first.
-  const row = page.getByTestId(`thread-${threadId}`);
-  const list = page.getByTestId('home-list');
-  for (let turn = 0; turn < 20 && (await row.count()) === 0; turn += 1) {
-    await list.hover();
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(200);
-  }
-  await row.click();
-  await expect(page.getByTestId('message-list')).toBeVisible();
-  await expect(page.getByTestId('loading-global')).toHaveCount(0);
-};
-
-const send = async (page: Page, text: string) => {
-  await page.getByTestId('input-chat-text').fill(text);
-  await page.getByTestId('input-send').click();
-};
 
 /** Replies of the AI shown in the page, told by the stand-in's own words. */
 const answers = (page: Page) =>

@@ -101,8 +101,8 @@ export const mainFrame = (page: Page) => page.getByTestId('tab-bar');
  * (a demo account by its name, or a new account), into the main tab frame.
  */
 export async function signIn(page: Page, account: Account | { demo: string }): Promise<void> {
-  await page.getByText('Skip', { exact: true }).click();
-  await page.getByText('Sign in with Google').click();
+  await page.getByTestId('intro-skip').click();
+  await page.getByTestId('login-button').click();
   const chooser = page.getByRole('dialog', { name: 'Choose an account' });
   if ('demo' in account) {
     await chooser.getByRole('button', { name: new RegExp(`^${account.demo}`) }).click();

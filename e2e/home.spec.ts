@@ -41,7 +41,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   }) => {
     const page = await openApp({ colorScheme });
     await signIn(page, { demo: 'Ana Demo' });
-    await expect(page.getByText('Book club', { exact: true })).toBeVisible();
+    await expect(page.getByText('Poetry evening', { exact: true })).toBeVisible();
     await expect(page.getByText(/Hi, Ana Demo! How are you today\?/)).toBeVisible();
     await shot(page, `01-home-${colorScheme}`);
 
@@ -75,7 +75,7 @@ test('a message from another member moves its thread to the top, live', async ({
 }) => {
   const page = await openApp();
   await signIn(page, { demo: 'Ana Demo' });
-  await expect(page.getByText('Book club', { exact: true })).toBeVisible();
+  await expect(page.getByText('Poetry evening', { exact: true })).toBeVisible();
 
   const db = backend.database;
   const thread = 'demo-thread-05';

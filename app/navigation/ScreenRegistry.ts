@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '@/app/navigation/PlaceholderScreen';
 import { AssistantsScreen } from '@/screens/assistants/AssistantsScreen';
 import { ProfileAssistantDetailScreen } from '@/screens/assistants/ProfileAssistantDetailScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -8,6 +7,7 @@ import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { AllFriendScreen } from '@/screens/friends/AllFriendScreen';
 import { FriendRequestScreen } from '@/screens/friends/FriendRequestScreen';
 import { FriendsScreen } from '@/screens/friends/FriendsScreen';
+import { MemberScreen } from '@/screens/friends/MemberScreen';
 import { SearchFriendScreen } from '@/screens/friends/SearchFriendScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
@@ -15,18 +15,15 @@ import { IntroScreen } from '@/screens/startup/IntroScreen';
 import { LoginScreen } from '@/screens/startup/LoginScreen';
 import { SplashScreen } from '@/screens/startup/SplashScreen';
 
-/**
- * The screens by route name. Each later screen takes its placeholder's line. The tab frame is not
- * here: it draws two of these screens itself.
- */
+/** The screens by route name. The tab frame is not here: it draws two of these screens itself. */
 export const ScreenRegistry = {
   SplashScreen,
   IntroScreen,
   LoginScreen,
   ChatScreen,
-  MemberScreen: PlaceholderScreen,
   ProfileAssistantDetailScreen,
   HomeScreen,
+  MemberScreen,
   ProfileScreen,
   AssistantsScreen,
   FriendsScreen,

@@ -9,6 +9,7 @@ import type { Account, Accounts } from './accounts';
 import { seedDemoThreads } from './demoThreads';
 import { seedLongThread } from './demoLongThread';
 import { seedFriendsDemo } from './demoFriends';
+import { seedMembersDemo } from './demoMembers';
 import type { ObjectStore } from './objectStore';
 
 /** The AI's avatar, at the path and token of the app's default avatar address. */
@@ -97,4 +98,5 @@ export async function seedDemo(db: MemoryDatabase, accounts: Accounts): Promise<
   }
   await seedDemoThreads(db, [ana, ben, chi]);
   await seedLongThread(db, ana, ben);
+  await seedMembersDemo(set, ana, chi);
 }

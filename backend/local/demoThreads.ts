@@ -5,7 +5,7 @@ import type { MemoryDatabase } from '@/platform/database/memory/types';
 import type { Account } from './accounts';
 
 const TOPICS = [
-  'Book club',
+  'Poetry evening',
   'Running on Sunday',
   'Birthday surprise',
   'Recipes',

@@ -111,6 +111,7 @@ export function IntroScreen() {
         activeDotStyle={{ ...DOT, backgroundColor: Colors.ACCENT_1 }}
       />
       <Pressable
+        testID="intro-skip"
         accessibilityRole="link"
         onPress={gotoLogin}
         hitSlop={12}
