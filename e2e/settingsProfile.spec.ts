@@ -157,6 +157,10 @@ test('the dark theme and Japanese survive a reload', async ({ openApp, shot }) =
   await expect(settingsRow(page, 'theme')).toContainText(TEXT_TABLES.ja.Dark_Mode);
   await settledShot(shot, page, 'dark-04-settings-japanese');
 
+  const policy = page.waitForEvent('popup');
+  await settingsRow(page, 'policy').click();
+  await expect(await policy).toHaveURL(/\/policy\.html$/);
+
   await page.reload();
   await mainFrame(page).waitFor();
   await openProfilePage(page, 2);
