@@ -4,26 +4,10 @@
 // development kit's stand-in of the home list, whose rows carry the home list's test ids.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { openThread, send, signInToList } from './conversationPages';
+import { expect, test } from './fixtures';
 
 const ANA_ID = '100000000000000000001';
-
-/** Signs in from the first start and comes to the thread list of the kit page. */
-const signInToList = async (page: Page, demo: string, query = '') => {
-  await signIn(page, { demo });
-  await page.goto(`${new URL(page.url()).origin}/kit/conversation${query}`);
-};
-
-const openThread = async (page: Page, threadId: string) => {
-  await page.getByTestId(`thread-${threadId}`).click();
-  await expect(page.getByTestId('message-list')).toBeVisible();
-  await expect(page.getByTestId('loading-global')).toHaveCount(0);
-};
-
-const send = async (page: Page, text: string) => {
-  await page.getByTestId('input-chat-text').fill(text);
-  await page.getByTestId('input-send').click();
-};
 
 /** Replies of the AI shown in the page, told by the stand-in's own words. */
 const answers = (page: Page) => page.getByText(/local stand-in for the chat model/);

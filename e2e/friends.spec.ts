@@ -7,6 +7,7 @@ import { FRIENDS_DEMO_ACCOUNTS } from '@/backend/local/demoFriends';
 import { DEMO_ACCOUNTS } from '@/backend/local/demo';
 
 import { expect, signIn, test } from './fixtures';
+import { personRow, swipeOpen } from './people';
 
 const ANA = DEMO_ACCOUNTS[0]!;
 // Dialogs zoom in before they stand still.
@@ -19,21 +20,7 @@ async function openFriends(page: Page): Promise<void> {
   await page.getByTestId('friends-tab-0').waitFor();
 }
 
-/** The visible row of the person on the shown friends page. */
-const row = (page: Page, id: string) =>
-  page.getByTestId(`friend-row-${id}`).filter({ visible: true });
-
-/** Drags the row to the left, as a finger would, until its action shows. */
-async function swipeOpen(page: Page, id: string): Promise<void> {
-  const box = await row(page, id).boundingBox();
-  if (!box) throw new Error(`No row for ${id}`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
-}
+const row = personRow;
 
 test('a friend request is sent, accepted, and the friendship ended', async ({
   backend,

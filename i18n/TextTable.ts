@@ -70,6 +70,7 @@ type PlainTextKey =
   | 'muted_this_conversation'
   | 'voice_language'
   | 'there_are_no_friend'
+  | 'invitation_incomplete'
   | 'notification'
   | 'suggestion'
   | 'change_conversation_name'

@@ -15,6 +15,15 @@ export interface ChatScreenParams {
   isRecording?: boolean;
 }
 
+/**
+ * The members screen works on the open thread of the store. No thread for a conversation not
+ * created yet: the members screen then creates it by invitation, under the name the user gave it.
+ */
+export interface MemberScreenParams {
+  thread?: ThreadRecord;
+  name?: string;
+}
+
 /** Deep links give texts: `requestPermissionRecording` arrives as "true". */
 export interface HomeScreenParams {
   threadId?: string;
@@ -50,8 +59,7 @@ export type RootStackParamList = {
   MainTabScreen: NavigatorScreenParams<MainTabParamList> | undefined;
   LoginScreen: undefined;
   ChatScreen: ChatScreenParams | undefined;
-  // No thread for a conversation not created yet: the members screen then creates it by invitation.
-  MemberScreen: { thread?: ThreadRecord } | undefined;
+  MemberScreen: MemberScreenParams | undefined;
   ProfileAssistantDetailScreen: { item: SuggestedTile & { title: string; desc: string } };
 };
 

@@ -5,6 +5,7 @@ import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { AllFriendScreen } from '@/screens/friends/AllFriendScreen';
 import { FriendRequestScreen } from '@/screens/friends/FriendRequestScreen';
 import { FriendsScreen } from '@/screens/friends/FriendsScreen';
+import { MemberScreen } from '@/screens/friends/MemberScreen';
 import { SearchFriendScreen } from '@/screens/friends/SearchFriendScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
@@ -21,7 +22,7 @@ export const ScreenRegistry = {
   IntroScreen,
   LoginScreen,
   ChatScreen,
-  MemberScreen: PlaceholderScreen,
+  MemberScreen,
   ProfileAssistantDetailScreen: PlaceholderScreen,
   HomeScreen: PlaceholderScreen,
   ProfileScreen,

@@ -8,6 +8,7 @@ import type { DocumentData } from '@/platform/database/port';
 import type { Account, Accounts } from './accounts';
 import { seedLongThread } from './demoLongThread';
 import { seedFriendsDemo } from './demoFriends';
+import { seedMembersDemo } from './demoMembers';
 import type { ObjectStore } from './objectStore';
 
 /** The AI's avatar, at the path and token of the app's default avatar address. */
@@ -95,4 +96,5 @@ export async function seedDemo(db: MemoryDatabase, accounts: Accounts): Promise<
     ]);
   }
   await seedLongThread(db, ana, ben);
+  await seedMembersDemo(set, ana, chi);
 }

@@ -60,6 +60,8 @@ export const en: TextTable = {
   muted_this_conversation: 'Muted this conversation',
   voice_language: 'Voice language',
   there_are_no_friend: 'There are no friends in the list',
+  invitation_incomplete:
+    'Not every friend could be invited. The members were reloaded, please try again',
   notification: 'Notification',
   suggestion: 'Suggestion',
   change_conversation_name: 'Change conversation name',

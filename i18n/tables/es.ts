@@ -60,6 +60,8 @@ export const es: TextTable = {
   muted_this_conversation: 'Conversación silenciada',
   voice_language: 'Idioma de voz',
   there_are_no_friend: 'No hay amigos en la lista',
+  invitation_incomplete:
+    'No se pudo invitar a todos los amigos. Se recargaron los miembros, inténtalo de nuevo',
   notification: 'Notificaciones',
   suggestion: 'Sugerencias',
   change_conversation_name: 'Cambiar el nombre de la conversación',

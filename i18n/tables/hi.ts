@@ -60,6 +60,8 @@ export const hi: TextTable = {
   muted_this_conversation: 'बातचीत म्यूट हो गई',
   voice_language: 'आवाज़ की भाषा',
   there_are_no_friend: 'सूची में कोई दोस्त नहीं है',
+  invitation_incomplete:
+    'सभी दोस्तों को आमंत्रित नहीं किया जा सका। सदस्य फिर से लोड किए गए, कृपया फिर से कोशिश करें',
   notification: 'सूचनाएँ',
   suggestion: 'सुझाव',
   change_conversation_name: 'बातचीत का नाम बदलें',

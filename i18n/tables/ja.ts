@@ -60,6 +60,8 @@ export const ja: TextTable = {
   muted_this_conversation: 'この会話をミュートしました',
   voice_language: '音声の言語',
   there_are_no_friend: 'リストに友達がいません',
+  invitation_incomplete:
+    'すべての友達を招待できませんでした。メンバーを再読み込みしました。もう一度お試しください',
   notification: '通知',
   suggestion: 'おすすめ',
   change_conversation_name: '会話の名前を変更',

@@ -60,6 +60,8 @@ export const pt: TextTable = {
   muted_this_conversation: 'Conversa silenciada',
   voice_language: 'Idioma da voz',
   there_are_no_friend: 'Não há amigos na lista',
+  invitation_incomplete:
+    'Não foi possível convidar todos os amigos. Os membros foram recarregados, tente novamente',
   notification: 'Notificações',
   suggestion: 'Sugestões',
   change_conversation_name: 'Alterar o nome da conversa',

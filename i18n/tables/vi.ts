@@ -60,6 +60,8 @@ export const vi: VietnameseTextTable = {
   turn_on_notification: 'Bật thông báo',
   voice_language: 'Ngôn ngữ giọng nói',
   there_are_no_friend: 'Danh sách chưa có bạn bè nào',
+  invitation_incomplete:
+    'Không thể mời tất cả bạn bè. Danh sách thành viên đã được tải lại, vui lòng thử lại',
   notification: 'Thông báo',
   suggestion: 'Gợi ý',
   change_conversation_name: 'Đổi tên cuộc trò chuyện',

@@ -113,7 +113,11 @@ export function ChatScreen() {
     : [
         {
           source: Images.ic_friend_list,
-          onPress: () => navigate('MemberScreen', { thread: store.getState().chat.thread }),
+          onPress: () =>
+            navigate('MemberScreen', {
+              thread: store.getState().chat.thread,
+              name: typedNameRef.current,
+            }),
         },
         optionsButton,
       ];

@@ -4,7 +4,7 @@ import { VOICE_LANGUAGES } from '@/constants/languages';
 import type { LanguageEntry } from '@/constants/types';
 import { getDeviceVoiceCode } from '@/i18n';
 import type { ThreadSetting } from '@/services/records';
-import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { useAppDispatch, useAppSelector, type AppDispatch, type RootState } from '@/store';
 import { chatActions } from '@/store/slices/chat';
 import { userActions } from '@/store/slices/user';
 
@@ -53,4 +53,10 @@ export function useCurrentThreadSetting() {
     }),
     [dispatch, threadId, setting],
   );
+}
+
+/** A conversation just stored takes the settings the user gave it before it existed. */
+export function copyPendingSetting(dispatch: AppDispatch, state: RootState, threadId: string) {
+  const pending = state.chat.setting;
+  if (pending) dispatch(userActions.updateThreadSetting({ threadId, setting: pending }));
 }

@@ -8,12 +8,12 @@ import { useTrans } from '@/i18n';
 import { aiContextTurns } from '@/screens/chat/aiContext';
 import { outgoingText } from '@/screens/chat/outgoingText';
 import { sendRoute, type LookupOutcome } from '@/screens/chat/sendRoute';
+import { copyPendingSetting } from '@/screens/chat/threadSetting';
 import type { ChatScreenParams } from '@/services/navigation';
 import type { MessageRecord, ThreadRecord } from '@/services/records';
 import type { RootState } from '@/store';
 import { createThread, sendMessage, sendMessageVertex } from '@/store/operations/chat';
 import type { AiContextMessage } from '@/store/operations/chatTypes';
-import { userActions } from '@/store/slices/user';
 
 export interface SendPlaceOfScreen {
   givenId?: string;
@@ -110,10 +110,7 @@ export function useSendMessage({ params, place, typedName, restore }: SendInputs
       place.created(made.thread.id);
       // The pending setting goes first, so a mute chosen before the first message holds for
       // the first answer too.
-      const pending = store.getState().chat.setting;
-      if (pending) {
-        dispatch(userActions.updateThreadSetting({ threadId: made.thread.id, setting: pending }));
-      }
+      copyPendingSetting(dispatch, store.getState(), made.thread.id);
       askAI(made.message, held, made.thread);
     };
 

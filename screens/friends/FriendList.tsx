@@ -13,12 +13,14 @@ export type FriendListProps = Pick<
 > & {
   data: UserProfile[];
   onRefresh: () => void;
+  /** A thread's member list, whose owner's row reads as such. */
+  members?: { ownerId?: string };
 };
 
 const keyOf = (user: UserProfile, index: number) => user.id || `row-${index}`;
 
-/** A friends page's list: one friend row per person, with its own row registry. */
-export function FriendList({ data, onRefresh, ...rowInputs }: FriendListProps) {
+/** A list of people (friends, requests, a thread's members): one row each, one registry. */
+export function FriendList({ data, onRefresh, members, ...rowInputs }: FriendListProps) {
   const rowRefs = useRowRegistry();
   const { onAcceptFriend, onRemove, onShowDetail, onAddFriend, swipeable } = rowInputs;
   const renderItem = useCallback(
@@ -31,9 +33,11 @@ export function FriendList({ data, onRefresh, ...rowInputs }: FriendListProps) {
         onShowDetail={onShowDetail}
         onAddFriend={onAddFriend}
         swipeable={swipeable}
+        isMember={members !== undefined}
+        isOwer={members !== undefined && item.id === members.ownerId}
       />
     ),
-    [rowRefs, onAcceptFriend, onRemove, onShowDetail, onAddFriend, swipeable],
+    [rowRefs, onAcceptFriend, onRemove, onShowDetail, onAddFriend, swipeable, members],
   );
   return (
     <RefreshableFlatList

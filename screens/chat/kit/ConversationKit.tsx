@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCommon } from '@/components/hooks/useCommon';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
-import type { ChatScreenParams } from '@/services/navigation';
+import { MemberScreen } from '@/screens/friends/MemberScreen';
+import type { ChatScreenParams, MemberScreenParams } from '@/services/navigation';
 import { useAppSelector } from '@/store';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -18,6 +19,7 @@ const threadsOfPage = () =>
 const Stack = createNativeStackNavigator<{
   MainTabScreen: undefined;
   ChatScreen: ChatScreenParams | undefined;
+  MemberScreen: MemberScreenParams | undefined;
 }>();
 
 function KitHome() {
@@ -62,6 +64,7 @@ export function ConversationKit() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MainTabScreen" component={KitHome} />
       <Stack.Screen name="ChatScreen" component={ChatScreen} />
+      <Stack.Screen name="MemberScreen" component={MemberScreen} />
     </Stack.Navigator>
   );
 }
