@@ -160,7 +160,7 @@ async function fanOut(setup, clients = 50, rate = 50, seconds = 3) {
     {
       kind: 'update',
       path: 'Threads/t0',
-      data: { uids: devices.map((device) => device.uid) },
+      data: { uids: devices.map((device) => device.uid), updateAt: stamp },
     },
   ]);
   const sent = new Map();
@@ -242,7 +242,7 @@ async function registering(setup, count) {
     {
       kind: 'update',
       path: 'Threads/t0',
-      data: { uids: devices.map((device) => device.uid) },
+      data: { uids: devices.map((device) => device.uid), updateAt: stamp },
     },
   ]);
   const stops = [];

@@ -4,7 +4,7 @@ import type { MemoryDatabase } from '@/platform/database/memory/types';
 import type { DocumentSnapshot, QuerySpec, WriteOp } from '@/platform/database/port';
 import { deepEqual } from '@/platform/database/memory/values';
 
-import { checkGet, checkQuery, checkWrite, type ReadDocument } from './access';
+import { checkGet, checkQuery, checkWrites, type ReadDocument } from './access';
 import { BackendError, errorOf, type ServerMessage } from './protocol';
 
 /** Live queries one socket may hold; a device follows a thread or two. */
@@ -79,11 +79,6 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
         listeners.delete(listenId);
       };
 
-      async function checkWrites(writes: WriteOp[]): Promise<void> {
-        const caller = uid();
-        for (const write of writes) await checkWrite(caller, write, read);
-      }
-
       const handlers: Record<string, (args: unknown) => Promise<unknown>> = {
         'db.get': async (args) => {
           const path = pathOf(args);
@@ -136,7 +131,7 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
 
         'db.commit': async (args) => {
           const writes = writesOf(isObject(args) ? args.writes : undefined);
-          await checkWrites(writes);
+          await checkWrites(uid(), writes, read);
           await engine(() => db.commit(writes));
           await persisted();
           return null;
@@ -152,7 +147,7 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
           );
           const writes = writesOf(request.writes);
           for (const { path } of reads) await checkGet(uid(), path, read);
-          await checkWrites(writes);
+          await checkWrites(uid(), writes, read);
           await engine(() =>
             db.runTransaction(async (transaction) => {
               for (const seen of reads) {

@@ -3,9 +3,18 @@ import { connect } from 'node:net';
 import { WebSocket } from 'ws';
 
 import { createLocalDatabase } from '@/platform/database/local';
-import type { WriteOp } from '@/platform/database/port';
+import { jsonSentinels } from '@/platform/database/memory/sentinels';
+import type { DatabasePort, WriteOp } from '@/platform/database/port';
 import type { BackendConnection } from '@/platform/localBackend/connection';
 
+import {
+  hostileWrites,
+  newThread,
+  profileOf,
+  storedState,
+  type Actor,
+  type Cast,
+} from './accessCases';
 import type { LocalBackend } from './server';
 import { connectAs, startTestBackend } from './testing';
 
@@ -122,11 +131,23 @@ describe('writes beyond the cloud database’s limits', () => {
   it.each<[string, (uid: string) => WriteOp[]]>([
     [
       'a document over 1 MiB',
-      (uid) => [{ kind: 'update', path: `Users/${uid}`, data: { name: 'x'.repeat(1024 * 1024) } }],
+      (uid) => [
+        {
+          kind: 'update',
+          path: `Users/${uid}`,
+          data: { name: 'x'.repeat(1024 * 1024), updateAt: jsonSentinels.serverTimestamp() },
+        },
+      ],
     ],
     [
-      'maps nested 21 levels deep',
-      (uid) => [{ kind: 'update', path: `Users/${uid}`, data: { name: deep(21) } }],
+      'maps in a list nested 21 levels deep',
+      (uid) => [
+        {
+          kind: 'set',
+          path: 'Threads/deep',
+          data: newThread(uid, [uid], { avatars: [deep(20)] }),
+        },
+      ],
     ],
     [
       'a commit of 501 writes',
@@ -134,15 +155,59 @@ describe('writes beyond the cloud database’s limits', () => {
         Array.from({ length: 501 }, () => ({
           kind: 'update' as const,
           path: `Users/${uid}`,
-          data: { name: 'x' },
+          data: { name: 'x', updateAt: jsonSentinels.serverTimestamp() },
         })),
     ],
   ])('refuses %s as invalid-argument and stores nothing', async (_case, writes) => {
     const { connection, uid } = await connectAs(backend, 'Limits');
     open.push(connection);
     const db = createLocalDatabase(connection);
-    await db.commit([{ kind: 'set', path: `Users/${uid}`, data: { id: uid, name: 'before' } }]);
+    await db.commit([
+      {
+        kind: 'set',
+        path: `Users/${uid}`,
+        data: {
+          ...profileOf(uid, 'before'),
+          createAt: jsonSentinels.serverTimestamp(),
+          updateAt: jsonSentinels.serverTimestamp(),
+        },
+      },
+    ]);
     await expect(db.commit(writes(uid))).rejects.toThrow(/^invalid-argument/);
     expect((await db.get(`Users/${uid}`)).data?.name).toBe('before');
+    expect((await db.get('Threads/deep')).exists).toBe(false);
   });
+});
+
+describe('writes the access rules refuse', () => {
+  const open: BackendConnection[] = [];
+  const cast = {} as Cast;
+  const dbs = {} as Record<Actor, DatabasePort>;
+
+  beforeAll(async () => {
+    for (const actor of ['ann', 'ben', 'cat', 'eve'] as const) {
+      const { connection, uid } = await connectAs(backend, actor);
+      open.push(connection);
+      cast[actor] = uid;
+      dbs[actor] = createLocalDatabase(connection);
+    }
+    await backend.database.commit(
+      Object.entries(storedState(cast)).map(
+        ([path, data]) => ({ kind: 'set', path, data }) as WriteOp,
+      ),
+    );
+  });
+  afterAll(() => open.forEach((connection) => connection.close()));
+
+  it.each(hostileWrites)(
+    'refuses %s, writes nothing and serves on',
+    async (_case, actor, writes) => {
+      const commit = writes(cast);
+      const documents = () => commit.map(({ path }) => backend.database.document(path));
+      const before = documents();
+      await expect(dbs[actor].commit(commit)).rejects.toThrow(/^permission-denied/);
+      expect(documents()).toEqual(before);
+      expect((await dbs.ann.get('Threads/t1')).data?.name).toBe('Lunch');
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { createLocalDatabase } from '@/platform/database/local';
 import type { BackendConnection, SocketFactory } from '@/platform/localBackend/connection';
 import { nodeSocket } from '@/platform/localBackend/node';
 
+import { newThread } from './accessCases';
 import { CONFIG_PATH } from './cloudFunctions';
 import type { LocalBackend } from './server';
 import { connectAs, startTestBackend, temporaryDataDir } from './testing';
@@ -32,13 +33,10 @@ async function threadOf(
     {
       kind: 'set',
       path: `Threads/${id}`,
-      data: {
+      data: newThread(owner.uid, [owner.uid, ...members], {
         name: 'T',
-        createBy: owner.uid,
-        uids: [owner.uid, ...members],
-        delete: false,
-        ...stamp(owner.db),
-      },
+        isMySpace: id === owner.uid,
+      }),
     },
   ]);
   return id;
@@ -95,7 +93,10 @@ describe('documents over the socket', () => {
 
     const renamed = await ann.db.runTransaction(async (transaction) => {
       const current = await transaction.get(`Threads/${thread}`);
-      transaction.update(`Threads/${thread}`, { name: `${String(current.data?.name)}!` });
+      transaction.update(`Threads/${thread}`, {
+        name: `${String(current.data?.name)}!`,
+        updateAt: ann.db.serverTimestamp(),
+      });
       return 'done';
     });
     expect(renamed).toBe('done');
@@ -112,9 +113,16 @@ describe('documents over the socket', () => {
       const current = await transaction.get(`Threads/${thread}`);
       if (runs === 1)
         await other.commit([
-          { kind: 'update', path: `Threads/${thread}`, data: { name: 'changed' } },
+          {
+            kind: 'update',
+            path: `Threads/${thread}`,
+            data: { name: 'changed', updateAt: other.serverTimestamp() },
+          },
         ]);
-      transaction.update(`Threads/${thread}`, { name: `${String(current.data?.name)}+` });
+      transaction.update(`Threads/${thread}`, {
+        name: `${String(current.data?.name)}+`,
+        updateAt: ann.db.serverTimestamp(),
+      });
     });
     expect(runs).toBe(2);
     expect((await ann.db.get(`Threads/${thread}`)).data?.name).toBe('changed+');
@@ -123,26 +131,35 @@ describe('documents over the socket', () => {
   it('writes a batch whole or not at all', async () => {
     const ann = await user('Ann');
     const thread = await threadOf(ann, []);
+    const message = {
+      kind: 'set' as const,
+      path: `Threads/${thread}/Messages/m1`,
+      data: { message: 'hi', createBy: ann.uid, ...stamp(ann.db) },
+    };
+    await ann.db.commit([
+      { kind: 'set', path: `Users/${ann.uid}`, data: { id: ann.uid, ...stamp(ann.db) } },
+    ]);
     await expect(
       ann.db.commit([
+        message,
         {
-          kind: 'set',
-          path: `Threads/${thread}/Messages/m1`,
-          data: { message: 'hi', createBy: ann.uid },
+          kind: 'update',
+          path: 'Threads/missing',
+          data: { lastMessage: 'hi', updateAt: ann.db.serverTimestamp() },
         },
-        { kind: 'update', path: 'Threads/missing', data: { lastMessage: 'hi' } },
       ]),
     ).rejects.toThrow(/permission-denied/);
+    // Allowed by the checks, refused by the database itself.
     await expect(
       ann.db.commit([
+        message,
         {
-          kind: 'set',
-          path: `Threads/${thread}/Messages/m1`,
-          data: { message: 'hi', createBy: ann.uid },
+          kind: 'update',
+          path: `Users/${ann.uid}`,
+          data: { name: 'x'.repeat(1024 * 1024), updateAt: ann.db.serverTimestamp() },
         },
-        { kind: 'update', path: `Users/${ann.uid}`, data: { name: 'no such profile yet' } },
       ]),
-    ).rejects.toThrow(/not-found/);
+    ).rejects.toThrow(/invalid-argument/);
     expect((await ann.db.get(`Threads/${thread}/Messages/m1`)).exists).toBe(false);
   });
 
@@ -185,7 +202,7 @@ describe('access checks', () => {
       {
         kind: 'set',
         path: `Threads/${thread}/Messages/m1`,
-        data: { message: 'hi', createBy: ben.uid },
+        data: { message: 'hi', createBy: ben.uid, ...stamp(ben.db) },
       },
     ]);
 
@@ -201,7 +218,7 @@ describe('access checks', () => {
         {
           kind: 'set',
           path: `Threads/${thread}/Messages/m2`,
-          data: { message: 'x', createBy: eve.uid },
+          data: { message: 'x', createBy: eve.uid, ...stamp(eve.db) },
         },
       ]),
     ).rejects.toThrow(/permission-denied/);
@@ -214,7 +231,7 @@ describe('access checks', () => {
       ben.db.commit([
         { kind: 'update', path: `Threads/${thread}`, data: { uids: ben.db.arrayRemove(ann.uid) } },
       ]),
-    ).rejects.toThrow(/owner/);
+    ).rejects.toThrow(/permission-denied/);
     await expect(
       ann.db.commit([
         { kind: 'update', path: `Threads/${thread}`, data: { uids: ann.db.arrayRemove(ben.uid) } },
@@ -272,7 +289,7 @@ describe('access checks', () => {
       {
         kind: 'set',
         path: `Threads/${thread}/Messages/m1`,
-        data: { message: 'hi', createBy: ann.uid },
+        data: { message: 'hi', createBy: ann.uid, ...stamp(ann.db) },
       },
     ]);
     expect((await failure).message).toMatch(/permission-denied/);
@@ -284,16 +301,18 @@ describe('access checks', () => {
     const link = (owner: string, other: string) => `Users/${owner}/Friends/${other}`;
     // Ann's request: her link 1, Ben's 2.
     await ann.db.commit([
-      { kind: 'set', path: link(ann.uid, ben.uid), data: { status: 1 } },
-      { kind: 'set', path: link(ben.uid, ann.uid), data: { status: 2 } },
+      { kind: 'set', path: link(ann.uid, ben.uid), data: { status: 1, ...stamp(ann.db) } },
+      { kind: 'set', path: link(ben.uid, ann.uid), data: { status: 2, ...stamp(ann.db) } },
     ]);
     // Ann cannot make herself Ben's friend; Ben accepts.
     await expect(
-      ann.db.commit([{ kind: 'set', path: link(ben.uid, ann.uid), data: { status: 3 } }]),
+      ann.db.commit([
+        { kind: 'set', path: link(ben.uid, ann.uid), data: { status: 3, ...stamp(ann.db) } },
+      ]),
     ).rejects.toThrow(/permission-denied/);
     await ben.db.commit([
-      { kind: 'set', path: link(ben.uid, ann.uid), data: { status: 3 } },
-      { kind: 'set', path: link(ann.uid, ben.uid), data: { status: 3 } },
+      { kind: 'set', path: link(ben.uid, ann.uid), data: { status: 3, ...stamp(ben.db) } },
+      { kind: 'set', path: link(ann.uid, ben.uid), data: { status: 3, ...stamp(ben.db) } },
     ]);
     const notification = {
       title: 'Ann',
@@ -301,6 +320,7 @@ describe('access checks', () => {
       updateBy: ann.uid,
       referenceId: ann.uid,
       type: '2',
+      ...stamp(ann.db),
     };
     await ann.db.commit([
       { kind: 'set', path: `Users/${ben.uid}/Notifications/n1`, data: notification },
@@ -356,7 +376,7 @@ describe('pushes and callables', () => {
       {
         kind: 'set',
         path: `Users/${ben.uid}`,
-        data: { id: ben.uid, name: 'Ben', fcmToken: benToken },
+        data: { id: ben.uid, name: 'Ben', fcmToken: benToken, ...stamp(ben.db) },
       },
     ]);
     const thread = await threadOf(ann, [ben.uid]);
@@ -416,18 +436,15 @@ describe('pushes and callables', () => {
       topic: `thread_${ann.uid}`,
     });
     await ann.db.commit([
-      { kind: 'set', path: `Users/${ann.uid}`, data: { id: ann.uid, fcmToken: annToken } },
+      {
+        kind: 'set',
+        path: `Users/${ann.uid}`,
+        data: { id: ann.uid, fcmToken: annToken, ...stamp(ann.db) },
+      },
       {
         kind: 'set',
         path: `Threads/${ann.uid}`,
-        data: {
-          name: 'My_Space',
-          createBy: ann.uid,
-          uids: [ann.uid],
-          isMySpace: true,
-          delete: false,
-          ...stamp(ann.db),
-        },
+        data: newThread(ann.uid, [ann.uid], { name: 'My_Space', isMySpace: true }),
       },
     ]);
     const pushed = annPushes.next();
@@ -435,7 +452,7 @@ describe('pushes and callables', () => {
       {
         kind: 'set',
         path: `Threads/${ann.uid}/Messages/m1`,
-        data: { message: 'my own question', createBy: ann.uid, name: 'Ann' },
+        data: { message: 'my own question', createBy: ann.uid, name: 'Ann', ...stamp(ann.db) },
       },
     ]);
     await pushed;
@@ -461,15 +478,23 @@ describe('pushes and callables', () => {
       {
         kind: 'set',
         path: `Users/${ben.uid}`,
-        data: { id: ben.uid, name: 'Ben', fcmToken: token },
+        data: { id: ben.uid, name: 'Ben', fcmToken: token, ...stamp(ben.db) },
       },
     ]);
     ben.connection.close();
     await gone;
 
     await ann.db.commit([
-      { kind: 'set', path: `Users/${ann.uid}/Friends/${ben.uid}`, data: { status: 1 } },
-      { kind: 'set', path: `Users/${ben.uid}/Friends/${ann.uid}`, data: { status: 2 } },
+      {
+        kind: 'set',
+        path: `Users/${ann.uid}/Friends/${ben.uid}`,
+        data: { status: 1, ...stamp(ann.db) },
+      },
+      {
+        kind: 'set',
+        path: `Users/${ben.uid}/Friends/${ann.uid}`,
+        data: { status: 2, ...stamp(ann.db) },
+      },
     ]);
     await ann.db.commit([
       {
@@ -481,6 +506,7 @@ describe('pushes and callables', () => {
           updateBy: ann.uid,
           referenceId: ann.uid,
           type: '2',
+          ...stamp(ann.db),
         },
       },
     ]);
@@ -562,7 +588,7 @@ describe('HTTP services', () => {
       {
         kind: 'set',
         path: `Users/${ann.uid}`,
-        data: { id: ann.uid, name: 'Ann Lee', email: 'ann.lee@x.io' },
+        data: { id: ann.uid, name: 'Ann Lee', email: 'ann.lee@x.io', ...stamp(ann.db) },
       },
     ]);
     const search = async (q: string) => {
@@ -623,8 +649,9 @@ describe('the data folder', () => {
     const dataDir = temporaryDataDir();
     const first = await startTestBackend(dataDir);
     const { connection, token, uid } = await connectAs(first, 'Ann');
-    await createLocalDatabase(connection).commit([
-      { kind: 'set', path: `Users/${uid}`, data: { id: uid, name: 'Ann' } },
+    const db = createLocalDatabase(connection);
+    await db.commit([
+      { kind: 'set', path: `Users/${uid}`, data: { id: uid, name: 'Ann', ...stamp(db) } },
     ]);
     connection.close();
     await first.close();

@@ -75,7 +75,12 @@ async function post(db: DatabasePort, threadId: string, uid: string, text: strin
     {
       kind: 'set',
       path: `Threads/${threadId}/Messages/${db.newId('Messages')}`,
-      data: { message: text, createBy: uid, createAt: db.serverTimestamp() },
+      data: {
+        message: text,
+        createBy: uid,
+        createAt: db.serverTimestamp(),
+        updateAt: db.serverTimestamp(),
+      },
     },
   ]);
 }

@@ -12,7 +12,7 @@ import type {
   WriteOp,
 } from '../port';
 import { checkQuery, CollectionState, matchesFilter, type StoredDocument } from './collection';
-import { asSentinel, containsSentinel, jsonSentinels } from './sentinels';
+import { arrayAfter, asSentinel, containsSentinel, jsonSentinels } from './sentinels';
 import type {
   CommittedChange,
   DatabaseContents,
@@ -20,7 +20,7 @@ import type {
   MemoryDatabase,
   MemoryDatabaseOptions,
 } from './types';
-import { checkStorable, cloneValue, deepEqual, MAX_DOCUMENT_BYTES, storedSize } from './values';
+import { checkStorable, cloneValue, MAX_DOCUMENT_BYTES, storedSize } from './values';
 
 const TRANSACTION_ATTEMPTS = 5;
 /** The cloud database's limit of writes in one commit. */
@@ -264,16 +264,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
           data[field] = time;
           stampSeqs.set(field, commitSeq);
         } else {
-          const current = Array.isArray(data[field]) ? (data[field] as unknown[]) : [];
-          const values = sentinel.values;
-          data[field] =
-            sentinel.$sentinel === 'arrayUnion'
-              ? values.reduce<unknown[]>(
-                  (list, item) =>
-                    list.some((x) => deepEqual(x, item)) ? list : [...list, cloneValue(item)],
-                  current,
-                )
-              : current.filter((item) => !values.some((x) => deepEqual(x, item)));
+          data[field] = arrayAfter(data[field], sentinel);
         }
       }
       const size = storedSize(write.path, data);

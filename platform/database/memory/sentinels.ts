@@ -1,6 +1,8 @@
 // Write-only values in a JSON form, so a client can send them over a socket to an engine.
 import type { FieldSentinel } from '../port';
 
+import { cloneValue, deepEqual } from './values';
+
 const MARK = '$sentinel';
 
 export type SentinelValue =
@@ -29,4 +31,20 @@ export function containsSentinel(value: unknown): boolean {
   if (typeof value === 'object' && value !== null)
     return Object.values(value).some(containsSentinel);
   return false;
+}
+
+/** The array an array union or removal leaves of `current`; a field that is no array counts as empty. */
+export function arrayAfter(
+  current: unknown,
+  sentinel: Extract<SentinelValue, { values: unknown[] }>,
+): unknown[] {
+  const list = Array.isArray(current) ? current : [];
+  const { values } = sentinel;
+  return sentinel.$sentinel === 'arrayUnion'
+    ? values.reduce<unknown[]>(
+        (result, item) =>
+          result.some((x) => deepEqual(x, item)) ? result : [...result, cloneValue(item)],
+        list,
+      )
+    : list.filter((item) => !values.some((x) => deepEqual(x, item)));
 }
