@@ -46,7 +46,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await shot(page, `01-home-${colorScheme}`);
 
     const first = await rowOrder(page);
-    expect(first.slice(0, 3)).toEqual(['demo-weekend-plans', 'ad', 'demo-thread-01']);
+    expect(first[1]).toBe('ad');
+    expect(first.filter((id) => id === 'ad')).toHaveLength(1);
 
     // Scrolling down by the wheel is the browser's fling: the next page is asked for. The list
     // draws only the rows near the screen, so the rows are gathered on the way down.

@@ -110,7 +110,9 @@ test('Ana invites Ben, who opens the thread from the push; she removes Chi and l
 
   // Ana's next message reaches Ben's device as a push; tapping it opens the conversation.
   await shown(ana, 'header-back').click();
-  await expect(ana.getByText('Ana Demo invited Ben Demo to this conversation')).toBeVisible();
+  await expect(
+    shown(ana, 'message-list').getByText('Ana Demo invited Ben Demo to this conversation'),
+  ).toBeVisible();
   await send(ana, 'Welcome to the club, Ben!');
   await expect
     .poll(() => shownTitles(ben), { timeout: 15_000 })
@@ -120,11 +122,13 @@ test('Ana invites Ben, who opens the thread from the push; she removes Chi and l
     shown[shown.length - 1]?.onclick?.();
   });
   await expect(shown(ben, 'header-title')).toHaveText('Book club');
-  await expect(ben.getByText('Welcome to the club, Ben!')).toBeVisible();
-  await expect(ben.getByText('Ana Demo invited Ben Demo to this conversation')).toBeVisible();
+  await expect(shown(ben, 'message-list').getByText('Welcome to the club, Ben!')).toBeVisible();
+  await expect(
+    shown(ben, 'message-list').getByText('Ana Demo invited Ben Demo to this conversation'),
+  ).toBeVisible();
   await expect(ben.getByTestId('loading-global')).toHaveCount(0);
   await shot(ben, '04-ben-opened-from-push-dark');
-  await expect(chi.getByText('Welcome to the club, Ben!')).toBeVisible();
+  await expect(shown(chi, 'message-list').getByText('Welcome to the club, Ben!')).toBeVisible();
 
   // Ben is a member, not the owner: leave alone, and no row swipes open.
   await openMembers(ben, 3);
@@ -180,7 +184,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   }) => {
     const ana = await openApp({ colorScheme });
     await signInToList(ana, ANA.name);
-    await ana.getByTestId('thread-new').click();
+    await ana.getByTestId('home-new-conversation').click();
     await shown(ana, 'header-title').click();
     await ana.getByPlaceholder('Conversation name').fill('Picnic');
     await ana.getByText('OK', { exact: true }).click();
@@ -198,7 +202,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(ana.getByTestId('invite-friends')).toHaveCount(0);
     await expect(ana.getByTestId('message-list')).toBeVisible();
     await expect(shown(ana, 'header-title')).toHaveText('Picnic');
-    await expect(ana.getByText('Ana Demo invited Ben Demo to this conversation')).toBeVisible();
+    await expect(
+      shown(ana, 'message-list').getByText('Ana Demo invited Ben Demo to this conversation'),
+    ).toBeVisible();
     await shot(ana, `new-02-created-${colorScheme}`);
     const created = backend.database
       .documentPaths('Threads')
