@@ -5,7 +5,7 @@ import type { DocumentSnapshot, QuerySpec, WriteOp } from '@/platform/database/p
 import { deepEqual } from '@/platform/database/memory/values';
 
 import { checkGet, checkQuery, checkWrites, type ReadDocument } from './access';
-import { BackendError, errorOf, type ServerMessage } from './protocol';
+import { BackendError, errorOf, snapshotFrame, type Outgoing } from './protocol';
 
 /** Live queries one socket may hold; a device follows a thread or two. */
 export const MAX_LISTENERS = 100;
@@ -66,12 +66,69 @@ async function engine<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+interface Follower {
+  next: (encodedSnapshot: string) => void;
+  fail: (error: unknown) => void;
+}
+
+/** One engine listener for every socket following the same query. */
+interface SharedQuery {
+  followers: Set<Follower>;
+  /** Followers that joined after the first snapshot and have not had one yet. */
+  joining: Set<Follower>;
+  stop: () => void;
+  latest?: string;
+}
+
 export function createDatabaseService(db: MemoryDatabase, persisted: () => Promise<void>) {
   const read: ReadDocument = async (path) => db.document(path);
+  const shared = new Map<string, SharedQuery>();
+
+  // Members of one thread all follow its messages: each change is run and encoded once for them.
+  function follow(spec: QuerySpec, follower: Follower): () => void {
+    const key = JSON.stringify(spec);
+    const query = shared.get(key) ?? start(key, spec);
+    if (query.latest !== undefined) {
+      // As the engine does for a new listener: its first snapshot comes after the answer, and
+      // is the newest one by then.
+      query.joining.add(follower);
+      queueMicrotask(() => {
+        if (query.joining.delete(follower) && query.latest !== undefined)
+          follower.next(query.latest);
+      });
+    }
+    query.followers.add(follower);
+    return () => {
+      query.followers.delete(follower);
+      query.joining.delete(follower);
+      if (query.followers.size > 0 || shared.get(key) !== query) return;
+      shared.delete(key);
+      query.stop();
+    };
+  }
+
+  function start(key: string, spec: QuerySpec): SharedQuery {
+    const query: SharedQuery = { followers: new Set(), joining: new Set(), stop: () => {} };
+    query.stop = db.listen(
+      spec,
+      (snapshot) => {
+        const encoded = JSON.stringify(snapshot);
+        query.latest = encoded;
+        query.joining.clear();
+        for (const each of query.followers) each.next(encoded);
+      },
+      (error) => {
+        if (shared.get(key) === query) shared.delete(key);
+        for (const each of query.followers) each.fail(error);
+      },
+    );
+    shared.set(key, query);
+    return query;
+  }
 
   return {
     /** The handlers of one socket; `uid` throws when the socket is not signed in. */
-    forSocket(uid: () => string, send: (message: ServerMessage) => void) {
+    forSocket(uid: () => string, send: (message: Outgoing) => void) {
       const listeners = new Map<number, () => void>();
 
       const stop = (listenId: number) => {
@@ -110,16 +167,15 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
             send({ event: 'listenError', listenId, error: errorOf(engineError(error)) });
           };
           // A member who leaves loses the live query too, as the cloud ends it on a rule change.
-          const unsubscribe = db.listen(
-            spec,
-            (snapshot) => {
+          const unsubscribe = follow(spec, {
+            next: (encoded) => {
               checkQuery(caller, spec, read).then(
-                () => listeners.has(listenId) && send({ event: 'snapshot', listenId, snapshot }),
+                () => listeners.has(listenId) && send(snapshotFrame(listenId, encoded)),
                 fail,
               );
             },
             fail,
-          );
+          });
           listeners.set(listenId, unsubscribe);
           return null;
         },

@@ -32,6 +32,13 @@ export type ServerMessage =
   | { event: 'listenError'; listenId: number; error: WireError }
   | { event: 'push'; data: Record<string, string> };
 
+/** What a socket sends: a message, or one already encoded as its JSON text. */
+export type Outgoing = ServerMessage | string;
+
+/** A snapshot message around a snapshot already encoded, so its sockets share one encoding. */
+export const snapshotFrame = (listenId: number, encodedSnapshot: string): string =>
+  `{"event":"snapshot","listenId":${listenId},"snapshot":${encodedSnapshot}}`;
+
 export class BackendError extends Error {
   constructor(
     readonly code: ErrorCode,

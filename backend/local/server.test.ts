@@ -295,6 +295,59 @@ describe('access checks', () => {
     expect((await failure).message).toMatch(/permission-denied/);
   });
 
+  it('shares one live query between members’ sockets, checking each member on every change', async () => {
+    const [ann, ben, cy] = [await user('Ann'), await user('Ben'), await user('Cy')];
+    const thread = await threadOf(ann, [ben.uid, cy.uid]);
+    const spec = { collection: `Threads/${thread}/Messages`, orderByDesc: 'createAt', limit: 10 };
+    const follow = (member: typeof ann) => {
+      const seen: string[][] = [];
+      let failure: Error | undefined;
+      const stop = member.db.listen(
+        spec,
+        (snapshot) => seen.push(snapshot.docs.map((doc) => String(doc.data?.message))),
+        (error) => (failure = error),
+      );
+      return { seen, stop, failed: () => failure };
+    };
+    const until = async (check: () => boolean) => {
+      for (let wait = 0; !check(); wait += 5) {
+        if (wait > 2000) throw new Error('The snapshots did not come');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    };
+    const post = (member: typeof ann, id: string, message: string) =>
+      member.db.commit([
+        {
+          kind: 'set',
+          path: `Threads/${thread}/Messages/${id}`,
+          data: { message, createBy: member.uid, ...stamp(member.db) },
+        },
+      ]);
+
+    const [anns, bens] = [follow(ann), follow(ben)];
+    await post(ann, 'm1', 'one');
+    await until(() => [anns, bens].every(({ seen }) => seen.at(-1)?.[0] === 'one'));
+    // Joining a query others follow starts from its current snapshot.
+    const cys = follow(cy);
+    await until(() => cys.seen.length > 0);
+    expect(cys.seen[0]).toEqual(['one']);
+
+    await ben.db.commit([
+      { kind: 'update', path: `Threads/${thread}`, data: { uids: ben.db.arrayRemove(ben.uid) } },
+    ]);
+    await post(ann, 'm2', 'two');
+    await until(() => bens.failed() !== undefined && cys.seen.at(-1)?.[0] === 'two');
+    expect(bens.failed()?.message).toMatch(/permission-denied/);
+    expect(bens.seen.flat()).not.toContain('two');
+    expect(anns.seen.at(-1)).toEqual(['two', 'one']);
+
+    anns.stop();
+    await post(cy, 'm3', 'three');
+    await until(() => cys.seen.at(-1)?.[0] === 'three');
+    expect(anns.seen.flat()).not.toContain('three');
+    cys.stop();
+  });
+
   it('lets a user write another user’s friend link and notification only as a request or acceptance needs', async () => {
     const ann = await user('Ann');
     const ben = await user('Ben');

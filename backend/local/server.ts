@@ -31,7 +31,7 @@ import {
   downloadUrl,
   MAX_OBJECT_BYTES,
 } from './objectStore';
-import { SOCKET_PATH, type ServerMessage } from './protocol';
+import { SOCKET_PATH, type Outgoing } from './protocol';
 import { createPushHub } from './pushHub';
 import { searchUsers } from './search';
 import { createSocketSession } from './socketSession';
@@ -294,8 +294,9 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   });
 
   function attach(ws: WebSocket): void {
-    const send = (message: ServerMessage) => {
-      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
+    const send = (message: Outgoing) => {
+      if (ws.readyState === ws.OPEN)
+        ws.send(typeof message === 'string' ? message : JSON.stringify(message));
     };
     const session = createSocketSession({ accounts, database, push, callables }, send);
     // A frame too large, not valid text or not masked: ws has already closed that socket with

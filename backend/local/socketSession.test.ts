@@ -21,7 +21,7 @@ function session() {
       push: createPushHub({ devices: {}, topics: {}, waiting: {} }, () => undefined),
       callables: { slow: () => gate },
     },
-    (message) => sent.push(message),
+    (message) => sent.push(typeof message === 'string' ? JSON.parse(message) : message),
   );
   const request = (id: number, op: string, args?: unknown) =>
     socket.receive(JSON.stringify({ id, op, args }));

@@ -1,7 +1,7 @@
 // One connected device: its signed-in account, its push device and its requests.
 import type { Accounts } from './accounts';
 import type { createDatabaseService } from './databaseService';
-import { BackendError, errorOf, type ClientRequest, type ServerMessage } from './protocol';
+import { BackendError, errorOf, type ClientRequest, type Outgoing } from './protocol';
 import type { PushHub } from './pushHub';
 
 export type CallableHandler = (callerId: string | undefined, data: unknown) => Promise<unknown>;
@@ -29,10 +29,7 @@ const text = (args: unknown, field: string): string => {
   return value;
 };
 
-export function createSocketSession(
-  services: SessionServices,
-  send: (message: ServerMessage) => void,
-) {
+export function createSocketSession(services: SessionServices, send: (message: Outgoing) => void) {
   let accountId: string | undefined;
   let stopPushes: (() => void) | undefined;
 
