@@ -142,29 +142,37 @@ test('a creator deletes a thread, and it goes for the other member too', async (
   await shot(ben, '06-gone-for-ben-after-refresh');
 });
 
-test("the bell's list answers a friend request", async ({ backend, openApp, shot }) => {
-  const page = await openApp();
-  await signIn(page, { demo: 'Chi Demo' });
-  await expect(page.getByTestId('home-bell-dot')).toBeVisible();
-  await page.getByTestId('home-bell').click();
-  const popup = page.getByTestId('notification-popup');
-  await expect(popup.getByText('sent you a friend request')).toBeVisible();
-  await shot(page, '07-notifications');
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the bell's list answers a friend request (${colorScheme})`, async ({
+    backend,
+    openApp,
+    shot,
+  }) => {
+    const page = await openApp({ colorScheme });
+    await signIn(page, { demo: 'Chi Demo' });
+    await expect(page.getByTestId('home-bell-dot')).toBeVisible();
+    await page.getByTestId('home-bell').click();
+    const popup = page.getByTestId('notification-popup');
+    await expect(popup.getByText('sent you a friend request')).toBeVisible();
+    // The popup slides down.
+    await page.waitForTimeout(500);
+    await shot(page, `07-notifications-${colorScheme}`);
 
-  await popup.getByText('Accept', { exact: true }).click();
-  await expect(popup.getByText('You have accepted this friend request')).toBeVisible();
-  await expect
-    .poll(() => backend.database.document(`Users/${CHI_ID}/Friends/${BEN_ID}`)?.status)
-    .toBe(3);
-  await expect
-    .poll(() => backend.database.document(`Users/${BEN_ID}/Friends/${CHI_ID}`)?.status)
-    .toBe(3);
-  await shot(page, '08-accepted');
+    await popup.getByText('Accept', { exact: true }).click();
+    await expect(popup.getByText('You have accepted this friend request')).toBeVisible();
+    await expect
+      .poll(() => backend.database.document(`Users/${CHI_ID}/Friends/${BEN_ID}`)?.status)
+      .toBe(3);
+    await expect
+      .poll(() => backend.database.document(`Users/${BEN_ID}/Friends/${CHI_ID}`)?.status)
+      .toBe(3);
+    await shot(page, `08-accepted-${colorScheme}`);
 
-  await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 800 } });
-  await expect(popup).toHaveCount(0);
-  await expect(page.getByTestId('home-bell-dot')).toHaveCount(0);
-});
+    await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 800 } });
+    await expect(popup).toHaveCount(0);
+    await expect(page.getByTestId('home-bell-dot')).toHaveCount(0);
+  });
+}
 
 for (const [locale, topic, prompt] of [
   ['en-US', 'Writing', 'Write a poem about the first rain of summer'],
