@@ -5,7 +5,7 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Avatar } from '@/components/Avatar';
-import { rowButtonOf, secondLineOf } from '@/components/friendRules';
+import { rowButtonOf, secondLineOf, swipeActionOf } from '@/components/friendRules';
 import { useTapProps } from '@/components/hooks/useTapProps';
 import { RightAction } from '@/components/RightAction';
 import type { RowRegistry } from '@/components/rowRegistry';
@@ -79,9 +79,8 @@ export const ItemFriend = memo(function ItemFriend({
       renderRightActions={(progress) => (
         <RightAction
           progress={progress}
-          onRemove={() => onRemove?.(user)}
-          status={user.status}
-          isMember={isMember}
+          pressHandler={() => onRemove?.(user)}
+          look={swipeActionOf(user.status, isMember)}
         />
       )}
       containerStyle={styles.container}

@@ -6,10 +6,9 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { swipeActionOf } from '@/components/friendRules';
+import type { SwipeActionLook } from '@/components/friendRules';
 import { ImageIcon } from '@/components/ImageIcon';
 import { useTrans } from '@/i18n';
-import type { FriendStatus } from '@/services/records';
 import { Colors } from '@/theme/Colors';
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -18,16 +17,21 @@ export const ACTION_WIDTH = 88;
 export interface RightActionProps {
   /** 0 closed, 1 fully open. */
   progress: SharedValue<number>;
-  onRemove: () => void;
-  status?: FriendStatus;
-  isMember?: boolean;
+  pressHandler: () => void;
+  /** The button's icon and text; none draws an empty button. */
+  look: SwipeActionLook | undefined;
+  testID?: string;
 }
 
 /** What a swiped row uncovers at its right end: it slides in over a ground that fades in. */
-export function RightAction({ progress, onRemove, status, isMember }: RightActionProps) {
+export function RightAction({
+  progress,
+  pressHandler,
+  look,
+  testID = 'row-action',
+}: RightActionProps) {
   const trans = useTrans();
   const { themeStyle } = useTheme();
-  const look = swipeActionOf(status, isMember);
   const ground = themeStyle.swipableBackground;
   const animated = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(progress.value, [0, 1], [Colors.TRANS, ground]),
@@ -35,7 +39,7 @@ export function RightAction({ progress, onRemove, status, isMember }: RightActio
   }));
   return (
     <Animated.View style={[styles.area, animated]}>
-      <Pressable testID="row-action" style={styles.button} onPress={onRemove}>
+      <Pressable testID={testID} style={styles.button} onPress={pressHandler}>
         {look && (
           <>
             <ImageIcon source={look.image} size={24} />

@@ -7,7 +7,7 @@ import { AdmobBanner } from '@/components/ads/AdmobBanner';
 import { useCommon } from '@/components/hooks/useCommon';
 import { useLatest } from '@/components/hooks/useLatest';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
-import { ModalConfirm } from '@/components/ModalConfirm';
+import { LeaveThreadConfirm } from './LeaveThreadConfirm';
 import { ScreenContainer, type HeaderButton } from '@/components/ScreenContainer';
 import { TypingAction } from '@/components/TypingAction';
 import { useTrans } from '@/i18n';
@@ -29,7 +29,7 @@ import { AnalyticsService } from '@/services/AnalyticsService';
 import type { ChatScreenParams } from '@/services/navigation';
 import type { MessageRecord } from '@/services/records';
 import { useAppSelector, type RootState } from '@/store';
-import { outThread, updateThreadName } from '@/store/operations/thread';
+import { updateThreadName } from '@/store/operations/thread';
 import { Images } from '@/theme/images';
 
 type Dialog = 'rename' | 'options' | 'leave' | 'voice' | undefined;
@@ -129,17 +129,6 @@ export function ChatScreen() {
     const id = store.getState().chat.thread?.id;
     if (id !== undefined && name !== '') await getResultDispatch(updateThreadName({ id, name }));
   };
-  const leave = () => {
-    setDialog(undefined);
-    const state = store.getState();
-    const user = state.user.userInfo;
-    const threadId = state.chat.thread?.id;
-    if (user && threadId !== undefined) {
-      void dispatch(outThread({ threadId, user }));
-      navigate('HomeScreen');
-    }
-  };
-
   const openRecording = useCallback(() => {
     void AnalyticsService.logEvent('ClickChatRecording');
     setRecording(true);
@@ -214,12 +203,7 @@ export function ChatScreen() {
         isVisible={dialog === 'voice'}
         onCancel={closeDialog}
       />
-      <ModalConfirm
-        isVisible={dialog === 'leave'}
-        title={trans.remove_thread_title}
-        onConfirm={leave}
-        onCancel={closeDialog}
-      />
+      <LeaveThreadConfirm isVisible={dialog === 'leave'} onClose={closeDialog} />
     </ScreenContainer>
   );
 }

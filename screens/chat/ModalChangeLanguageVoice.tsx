@@ -3,13 +3,12 @@ import {
   FlatList,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
 
-import { Glyph } from '@/components/Glyph';
+import { SearchField } from '@/components/SearchField';
 import { ItemLanguage } from '@/components/ItemLanguage';
 import { ModalCenter } from '@/components/ModalCenter';
 import type { LanguageEntry } from '@/constants/types';
@@ -93,19 +92,13 @@ function LanguagePicker({ langCode, onCancel }: Omit<ModalChangeLanguageVoicePro
   return (
     <View style={[styles.box, { backgroundColor: themeStyle.popupBackground }]}>
       <Text style={[styles.title, { color: themeStyle.text }]}>{trans.Select_voice_language}</Text>
-      <View style={[styles.search, { backgroundColor: themeStyle.childItemBackground }]}>
-        <Glyph name="search1" size={18} color={themeStyle.textSub} />
-        <TextInput
-          style={[styles.input, { color: themeStyle.text }]}
-          value={search}
-          onChangeText={setSearch}
-          placeholder={trans.enter_language}
-          placeholderTextColor={themeStyle.textSub}
-          maxLength={SEARCH_MAX_LENGTH}
-          returnKeyType="send"
-          numberOfLines={1}
-        />
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder={trans.enter_language}
+        maxLength={SEARCH_MAX_LENGTH}
+        sendKey
+      />
       <FlatList
         testID="voice-language-list"
         style={{ maxHeight: height * 0.4 }}
@@ -127,14 +120,5 @@ function LanguagePicker({ langCode, onCancel }: Omit<ModalChangeLanguageVoicePro
 const styles = StyleSheet.create({
   box: { width: '90%', borderRadius: 20, padding: 16, gap: 14 },
   title: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  search: {
-    height: 44,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  input: { flex: 1, fontSize: 15, height: '100%' },
   label: { height: LANGUAGE_LABEL_HEIGHT, fontSize: 13, lineHeight: 18, paddingTop: 4 },
 });

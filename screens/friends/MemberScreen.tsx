@@ -5,6 +5,7 @@ import { useCommon } from '@/components/hooks/useCommon';
 import { useFriendActions } from '@/components/hooks/useFriendActions';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
 import { ModalConfirm } from '@/components/ModalConfirm';
+import { LeaveThreadConfirm } from '@/screens/chat/LeaveThreadConfirm';
 import { ModalDetailFriend } from '@/components/ModalDetailFriend';
 import { ScreenContainer, type HeaderButton } from '@/components/ScreenContainer';
 import { useTrans } from '@/i18n';
@@ -13,7 +14,7 @@ import type { MemberScreenParams } from '@/services/navigation';
 import type { UserProfile } from '@/services/records';
 import { useAppSelector, type RootState } from '@/store';
 import { getListMembers } from '@/store/operations/chat';
-import { outThread, removeFriendOutOfThread } from '@/store/operations/thread';
+import { removeFriendOutOfThread } from '@/store/operations/thread';
 import { Images } from '@/theme/images';
 
 import { FriendList } from './FriendList';
@@ -30,7 +31,7 @@ type Dialog = 'leave' | 'remove' | 'invite' | undefined;
 export function MemberScreen() {
   const params = useRouteParams<MemberScreenParams>('MemberScreen');
   const trans = useTrans();
-  const { dispatch, getResultDispatch, navigate } = useCommon();
+  const { getResultDispatch } = useCommon();
   const { addFriend } = useFriendActions();
   const store = useStore<RootState>();
   useThemeBars();
@@ -76,17 +77,6 @@ export function MemberScreen() {
       void getResultDispatch(removeFriendOutOfThread({ threadId: id, user: member }));
     }
   };
-  const leave = () => {
-    setDialog(undefined);
-    const state = store.getState();
-    const user = state.user.userInfo;
-    const id = state.chat.thread?.id;
-    if (user && id !== undefined) {
-      void dispatch(outThread({ threadId: id, user }));
-      navigate('HomeScreen');
-    }
-  };
-
   const leaveButton: HeaderButton = {
     source: Images.ic_out_thread,
     onPress: () => setDialog('leave'),
@@ -114,12 +104,7 @@ export function MemberScreen() {
         onConfirm={removeMember}
         onCancel={closeDialog}
       />
-      <ModalConfirm
-        isVisible={dialog === 'leave'}
-        title={trans.remove_thread_title}
-        onConfirm={leave}
-        onCancel={closeDialog}
-      />
+      <LeaveThreadConfirm isVisible={dialog === 'leave'} onClose={closeDialog} />
       <ModalInviteFriends
         isVisible={dialog === 'invite'}
         onCancel={closeDialog}

@@ -1,10 +1,11 @@
 import { isFulfilled } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Avatar } from '@/components/Avatar';
 import { Glyph } from '@/components/Glyph';
+import { SearchField } from '@/components/SearchField';
 import { useCommon } from '@/components/hooks/useCommon';
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalPopup } from '@/components/ModalPopup';
@@ -112,20 +113,14 @@ function InviteFriends({ onCancel, name }: Omit<ModalInviteFriendsProps, 'isVisi
       <Text style={[styles.title, { color: themeStyle.text }]}>
         {trans.add_new_friend_into_chat}
       </Text>
-      <View style={[styles.search, { backgroundColor: themeStyle.childItemBackground }]}>
-        <Glyph name="search1" size={18} color={themeStyle.textSub} />
-        <TextInput
-          testID="invite-search"
-          style={[styles.input, { color: themeStyle.text }]}
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search friends"
-          placeholderTextColor={themeStyle.textSub}
-          maxLength={SEARCH_MAX_LENGTH}
-          returnKeyType="send"
-          numberOfLines={1}
-        />
-      </View>
+      <SearchField
+        testID="invite-search"
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search friends"
+        maxLength={SEARCH_MAX_LENGTH}
+        sendKey
+      />
       {shown.length > 0 ? (
         <FlatList
           style={styles.list}
@@ -168,15 +163,6 @@ function InviteFriends({ onCancel, name }: Omit<ModalInviteFriendsProps, 'isVisi
 const styles = StyleSheet.create({
   box: { width: '90%', borderRadius: 20, padding: 16, gap: 14 },
   title: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  search: {
-    height: 44,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  input: { flex: 1, fontSize: 15, height: '100%' },
   list: { maxHeight: LIST_MAX_HEIGHT },
   empty: { fontSize: 13, textAlign: 'center', paddingVertical: 12 },
   chosenRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

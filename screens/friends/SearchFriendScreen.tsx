@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useDebounce } from 'use-debounce';
 
-import { Glyph } from '@/components/Glyph';
+import { SearchField } from '@/components/SearchField';
 import { useFriendActions } from '@/components/hooks/useFriendActions';
 import { ModalDetailFriend } from '@/components/ModalDetailFriend';
 import { useTrans } from '@/i18n';
@@ -40,17 +40,13 @@ export function SearchFriendScreen() {
 
   return (
     <>
-      <View style={[styles.field, { backgroundColor: themeStyle.itemBackgroundSub }]}>
-        <Glyph name="search1" size={18} color={themeStyle.textSub} />
-        <TextInput
-          testID="search-friend-input"
-          value={text}
-          onChangeText={setText}
-          placeholder={trans.search_friend}
-          placeholderTextColor={themeStyle.textSub}
-          style={[styles.input, { color: themeStyle.text }]}
-        />
-      </View>
+      <SearchField
+        testID="search-friend-input"
+        value={text}
+        onChangeText={setText}
+        placeholder={trans.search_friend}
+        style={[styles.field, { backgroundColor: themeStyle.itemBackgroundSub }]}
+      />
       <FriendList
         data={results}
         onAcceptFriend={acceptFriend}
@@ -64,15 +60,5 @@ export function SearchFriendScreen() {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 14,
-    height: 44,
-    borderRadius: 22,
-  },
-  input: { flex: 1, fontSize: 15, height: '100%' },
+  field: { marginHorizontal: 16, marginBottom: 8, paddingHorizontal: 14, borderRadius: 22 },
 });

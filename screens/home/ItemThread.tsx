@@ -7,14 +7,15 @@ import ReanimatedSwipeable, {
 import { Avatar } from '@/components/Avatar';
 import { BoldTextParser } from '@/components/BoldTextParser';
 import { useTapProps } from '@/components/hooks/useTapProps';
+import { RightAction } from '@/components/RightAction';
 import type { RowRegistry } from '@/components/rowRegistry';
 import { timeLabel } from '@/components/timeLabel';
 import { useTrans } from '@/i18n/LocalizationProvider';
 import type { ThreadRecord } from '@/services/records';
 import { Colors } from '@/theme/Colors';
+import { Images } from '@/theme/images';
 import { useTheme } from '@/theme/ThemeProvider';
 
-import { ThreadRightAction } from './ThreadRightAction';
 import { accentOf, avatarsShown, canDeleteThread, isThreadRead, titleOf } from './threadRow';
 
 export interface ItemThreadProps {
@@ -27,6 +28,7 @@ export interface ItemThreadProps {
 }
 
 const FACE = 22;
+const DELETE_LOOK = { image: Images.ic_trash, label: 'delete' } as const;
 
 /** One conversation of the home list; its creator swipes it open to delete it. */
 export const ItemThread = memo(function ItemThread({
@@ -58,10 +60,11 @@ export const ItemThread = memo(function ItemThread({
       renderRightActions={
         deletable
           ? (progress) => (
-              <ThreadRightAction
-                threadId={id}
+              <RightAction
+                testID={`thread-delete-${id}`}
                 progress={progress}
                 pressHandler={() => onDeleteThread(thread)}
+                look={DELETE_LOOK}
               />
             )
           : undefined
