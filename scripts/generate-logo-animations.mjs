@@ -5,7 +5,14 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { LINEAR, fixed, restingLayerTransform, rgb, round } from './lottie-parts.mjs';
+import {
+  LINEAR,
+  fixed,
+  groupTransform,
+  restingLayerTransform,
+  rgb,
+  round,
+} from './lottie-parts.mjs';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'animations');
 const FRAMES = [0, 100, 180, 220, 320, 360];
@@ -168,16 +175,7 @@ function layer(stroke, theme, layerNumber) {
             o: fixed(0),
             m: 1,
           },
-          {
-            ty: 'tr',
-            p: fixed(stroke.position),
-            a: fixed([0, 0]),
-            s: fixed([100, 100]),
-            r: fixed(stroke.rotation),
-            o: fixed(100),
-            sk: fixed(0),
-            sa: fixed(0),
-          },
+          groupTransform(stroke.position, stroke.rotation),
         ],
       },
     ],

@@ -6,6 +6,8 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { fixed, groupTransform } from './lottie-parts.mjs';
+
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'animations');
 const LAST_FRAME = 106.67;
 const LEG = 20;
@@ -20,7 +22,6 @@ const DOTS = [
   { start: 0, across: 7 },
 ];
 
-const fixed = (k) => ({ a: 0, k });
 const LINEAR = { i: { x: 1, y: 1 }, o: { x: 0, y: 0 } };
 
 /** A circle as four cubic curves around the origin, closed. */
@@ -105,16 +106,7 @@ function dotLayer(dot, ind, parent, fill) {
           { ty: 'sh', nm: 'path', ind: 0, ks: fixed(circle(RADIUS)) },
           { ty: 'fl', nm: 'fill', c: fixed([...fill, 1]), o: fixed(100), r: 1, bm: 0 },
           { ty: 'tm', nm: 'trim', s: fixed(0), e: fixed(100), o: fixed(0), m: 1 },
-          {
-            ty: 'tr',
-            p: fixed([dot.across, 6]),
-            a: fixed([0, 0]),
-            s: fixed([100, 100]),
-            r: fixed(0),
-            o: fixed(100),
-            sk: fixed(0),
-            sa: fixed(0),
-          },
+          groupTransform([dot.across, 6]),
         ],
       },
     ],

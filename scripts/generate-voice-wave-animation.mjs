@@ -7,7 +7,14 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { LINEAR, fixed, restingLayerTransform, rgb, round } from './lottie-parts.mjs';
+import {
+  LINEAR,
+  fixed,
+  groupTransform,
+  restingLayerTransform,
+  rgb,
+  round,
+} from './lottie-parts.mjs';
 
 const OUT_FILE = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -107,16 +114,7 @@ function layer({ index, name, build, color, width }) {
             },
             m: 1,
           },
-          {
-            ty: 'tr',
-            p: fixed([0, 0]),
-            a: fixed([0, 0]),
-            s: fixed([100, 100]),
-            r: fixed(0),
-            o: fixed(100),
-            sk: fixed(0),
-            sa: fixed(0),
-          },
+          groupTransform([0, 0]),
         ],
       },
     ],

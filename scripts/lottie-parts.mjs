@@ -19,3 +19,15 @@ export const restingLayerTransform = () => ({
   a: fixed([0, 0, 0]),
   s: fixed([100, 100, 100]),
 });
+
+/** The transform closing a shape group: placed at `position`, turned by `rotation` degrees. */
+export const groupTransform = (position, rotation = 0) => ({
+  ty: 'tr',
+  p: fixed(position),
+  a: fixed([0, 0]),
+  s: fixed([100, 100]),
+  r: fixed(rotation),
+  o: fixed(100),
+  sk: fixed(0),
+  sa: fixed(0),
+});
