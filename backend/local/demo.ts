@@ -6,6 +6,7 @@ import type { MemoryDatabase } from '@/platform/database/memory/types';
 import type { DocumentData } from '@/platform/database/port';
 
 import type { Account, Accounts } from './accounts';
+import { demoMessage, demoThread } from './demoRecords';
 import { seedDemoThreads } from './demoThreads';
 import { seedLongThread } from './demoLongThread';
 import { seedFriendsDemo } from './demoFriends';
@@ -66,28 +67,19 @@ export async function seedDemo(db: MemoryDatabase, accounts: Accounts): Promise<
     { by: ana, text: 'Shall we plan the weekend here?' },
     { by: ben, text: 'Yes! Let us ask the assistant for ideas.' },
   ];
-  await set(`Threads/${threadId}`, {
-    name: 'Weekend plans',
-    createBy: ana.id,
-    lastMessage: null,
-    firstMessage: lines[0]?.text ?? null,
-    readUids: [ana.id],
-    uids: [ana.id, ben.id],
-    avatars: [
-      { id: ana.id, photo: '' },
-      { id: ben.id, photo: '' },
-    ],
-    delete: false,
-    isMySpace: false,
-  });
+  await set(
+    `Threads/${threadId}`,
+    demoThread({
+      name: 'Weekend plans',
+      creator: ana,
+      members: [ana, ben],
+      firstMessage: lines[0]?.text ?? null,
+      lastMessage: null,
+      reader: ana,
+    }),
+  );
   for (const [index, { by, text }] of lines.entries()) {
-    await set(`Threads/${threadId}/Messages/demo-${index + 1}`, {
-      message: text,
-      createBy: by.id,
-      name: by.name,
-      photo: '',
-      askAI: false,
-    });
+    await set(`Threads/${threadId}/Messages/demo-${index + 1}`, demoMessage(by, text));
     await db.commit([
       {
         kind: 'update',

@@ -2,6 +2,7 @@
 import type { MemoryDatabase } from '@/platform/database/memory/types';
 
 import type { Account } from './accounts';
+import { demoMessage, demoThread } from './demoRecords';
 
 export const LONG_THREAD_ID = 'demo-reading-diary';
 export const LONG_THREAD_MESSAGES = 75;
@@ -41,18 +42,14 @@ export async function seedLongThread(
       kind: 'set',
       path: `Threads/${LONG_THREAD_ID}`,
       data: {
-        name: 'Reading diary',
-        createBy: ana.id,
-        lastMessage: last?.text ?? null,
-        firstMessage: entries[0]?.text ?? null,
-        readUids: [last?.by.id ?? ana.id],
-        uids: [ana.id, ben.id],
-        avatars: [
-          { id: ana.id, photo: '' },
-          { id: ben.id, photo: '' },
-        ],
-        delete: false,
-        isMySpace: false,
+        ...demoThread({
+          name: 'Reading diary',
+          creator: ana,
+          members: [ana, ben],
+          firstMessage: entries[0]?.text ?? null,
+          lastMessage: last?.text ?? null,
+          reader: last?.by ?? ana,
+        }),
         createAt: entries[0]?.time ?? at(start),
         updateAt: last?.time ?? at(start),
       },
@@ -60,15 +57,7 @@ export async function seedLongThread(
     ...entries.map(({ by, text, time }, index) => ({
       kind: 'set' as const,
       path: `Threads/${LONG_THREAD_ID}/Messages/diary-${String(index + 1).padStart(3, '0')}`,
-      data: {
-        message: text,
-        createBy: by.id,
-        name: by.name,
-        photo: '',
-        askAI: false,
-        createAt: time,
-        updateAt: time,
-      },
+      data: { ...demoMessage(by, text), createAt: time, updateAt: time },
     })),
   ]);
 }

@@ -3,6 +3,7 @@
 import type { DocumentData } from '@/platform/database/port';
 
 import type { Account } from './accounts';
+import { demoMessage, demoThread } from './demoRecords';
 
 type SetDocument = (path: string, data: DocumentData) => Promise<unknown>;
 
@@ -10,25 +11,16 @@ export const MEMBERS_THREAD_ID = 'demo-book-club';
 
 export async function seedMembersDemo(set: SetDocument, ana: Account, chi: Account) {
   const opening = 'Who is reading along this month?';
-  await set(`Threads/${MEMBERS_THREAD_ID}`, {
-    name: 'Book club',
-    createBy: ana.id,
-    lastMessage: opening,
-    firstMessage: opening,
-    readUids: [chi.id],
-    uids: [ana.id, chi.id],
-    avatars: [
-      { id: ana.id, photo: '' },
-      { id: chi.id, photo: '' },
-    ],
-    delete: false,
-    isMySpace: false,
-  });
-  await set(`Threads/${MEMBERS_THREAD_ID}/Messages/demo-1`, {
-    message: opening,
-    createBy: chi.id,
-    name: chi.name,
-    photo: '',
-    askAI: false,
-  });
+  await set(
+    `Threads/${MEMBERS_THREAD_ID}`,
+    demoThread({
+      name: 'Book club',
+      creator: ana,
+      members: [ana, chi],
+      firstMessage: opening,
+      lastMessage: opening,
+      reader: chi,
+    }),
+  );
+  await set(`Threads/${MEMBERS_THREAD_ID}/Messages/demo-1`, demoMessage(chi, opening));
 }

@@ -3,6 +3,7 @@
 import type { MemoryDatabase } from '@/platform/database/memory/types';
 
 import type { Account } from './accounts';
+import { demoMessage, demoThread } from './demoRecords';
 
 const TOPICS = [
   'Poetry evening',
@@ -51,15 +52,14 @@ export async function seedDemoThreads(
         kind: 'set' as const,
         path: `Threads/${id}`,
         data: {
-          name,
-          createBy: creator.id,
-          lastMessage: text,
-          firstMessage: text,
-          readUids: [speaker.id],
-          uids: members.map((member) => member.id),
-          avatars: members.map((member) => ({ id: member.id, photo: '' })),
-          delete: false,
-          isMySpace: false,
+          ...demoThread({
+            name,
+            creator,
+            members,
+            firstMessage: text,
+            lastMessage: text,
+            reader: speaker,
+          }),
           createAt: time,
           updateAt: time,
         },
@@ -67,15 +67,7 @@ export async function seedDemoThreads(
       {
         kind: 'set' as const,
         path: `Threads/${id}/Messages/demo-1`,
-        data: {
-          message: text,
-          createBy: speaker.id,
-          name: speaker.name,
-          photo: '',
-          askAI: false,
-          createAt: time,
-          updateAt: time,
-        },
+        data: { ...demoMessage(speaker, text), createAt: time, updateAt: time },
       },
     ];
   });
