@@ -14,13 +14,6 @@ import { AssistantsScreen } from './AssistantsScreen';
 import { assistantTopics, promptsOf } from './assistantTopics';
 import { Suggested } from './Suggested';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 const cardsOf = (root: ReturnType<typeof within>) =>
   [1, 2, 3, 4, 5].map((id) => {
     const card = root.getByTestId(`topic-${id}`);

@@ -7,13 +7,6 @@ import { serveAsLocalBackend } from '@/services/http/testing';
 import { NavigationHelper, type RouteParams } from '@/services/navigation';
 import type { UserProfile } from '@/services/records';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 const backend = serveAsLocalBackend();
 
 const BEN: UserProfile = { id: 'ben', name: 'Ben', email: 'ben@example.com' };

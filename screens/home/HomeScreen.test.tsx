@@ -9,13 +9,6 @@ import { userActions } from '@/store/slices/user';
 import { gptActions } from '@/store/slices/gpt';
 import { threadActions } from '@/store/slices/thread';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 const NOW = 1_700_000_000_000;
 const stamp = (ms: number) => ({ seconds: Math.floor(ms / 1000), nanoseconds: 0 });
 

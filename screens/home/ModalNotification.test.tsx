@@ -13,13 +13,6 @@ import { loadFreshStore, type FreshStore } from '@/store/testing';
 
 import { ModalNotification } from './ModalNotification';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 const en = TEXT_TABLES.en;
 const ANA: UserProfile = { id: 'u-ana', name: 'Ana', email: 'ana@example.com' };
 const BEN: UserProfile = { id: 'u-ben', name: 'Ben', email: 'ben@example.com' };

@@ -9,13 +9,6 @@ import { TEXT_TABLES } from '@/i18n/tables';
 import { openAsAna } from '@/screens/profile/testing';
 import { transActions } from '@/store/slices/trans';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
