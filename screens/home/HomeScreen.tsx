@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { AdmobNative } from '@/components/ads/AdmobNative';
 import { AdUnitIds } from '@/components/ads/AdUnitIds';
 import { useCommon } from '@/components/hooks/useCommon';
 import { useFlingProps } from '@/components/hooks/useFlingProps';
+import { useRouteParams } from '@/components/hooks/useRouteParams';
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalConfirm } from '@/components/ModalConfirm';
 import { RefreshableFlatList } from '@/components/RefreshableFlatList';
@@ -15,7 +16,7 @@ import { TabBarHeight } from '@/components/TabBarHeight';
 import { TypingAction } from '@/components/TypingAction';
 import { useTrans } from '@/i18n/LocalizationProvider';
 import { AnalyticsService } from '@/services/AnalyticsService';
-import type { ChatScreenParams, HomeScreenParams } from '@/services/navigation';
+import type { ChatScreenParams, HomeScreenParams, MainTabParamList } from '@/services/navigation';
 import { initialNotification } from '@/services/notifications/taps';
 import { PermissionService } from '@/services/PermissionService';
 import type { ThreadRecord } from '@/services/records';
@@ -46,8 +47,8 @@ export function HomeScreen() {
   const { themeStyle } = useTheme();
   const insets = useSafeAreaInsets();
   const { dispatch, getResultDispatch, navigate } = useCommon();
-  const navigation = useNavigation();
-  const params = useRoute().params as HomeScreenParams | undefined;
+  const navigation = useNavigation<NavigationProp<MainTabParamList, 'HomeScreen'>>();
+  const params = useRouteParams<HomeScreenParams>('HomeScreen');
   const threads = useAppSelector((state) => state.thread.listThreads);
   const recordClicked = useAppSelector((state) => state.thread.recordingButtonClick);
   const myId = useAppSelector((state) => state.user.userInfo?.id);
@@ -126,7 +127,7 @@ export function HomeScreen() {
       threadId: undefined,
       requestPermissionRecording: undefined,
       showNotification: undefined,
-    } as never);
+    });
     if (threadId) {
       void mayOpenThreadLink(threadId, myId).then((allowed) => {
         if (allowed) openChat({ threadId });
