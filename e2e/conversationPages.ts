@@ -1,7 +1,7 @@
 // The conversation screen as journeys reach it: from the home list, or from the development
 // kit's stand-in of it (which lists the threads named in its address), whose rows carry the home
 // list's test ids.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn } from './fixtures';
 
@@ -18,15 +18,23 @@ export const signInToKitList = async (page: Page, demo: string, threads: string)
   await page.goto(`${new URL(page.url()).origin}/kit/conversation?threads=${threads}`);
 };
 
+/**
+ * Scrolls the list toward its end as a drag of its scroll bar does. Under load, Chromium at times
+ * leaves wheel turns over the home list unscrolled for seconds, so journeys scroll the list itself.
+ */
+export const scrollDown = (list: Locator, by: number) =>
+  list.evaluate((element, distance) => element.scrollBy(0, distance), by);
+
 export const openThread = async (page: Page, threadId: string) => {
-  // The home list draws only the rows near the screen: scroll down to the row first.
+  // The home list draws only the rows near the screen: scroll down to the row first, once the
+  // first page is drawn.
   const row = page.getByTestId(`thread-${threadId}`);
-  const list = page.getByTestId('home-list');
-  for (let turn = 0; turn < 20 && (await row.count()) === 0; turn += 1) {
-    await list.hover();
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(200);
-  }
+  await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
+  await expect(async () => {
+    if ((await row.count()) > 0) return;
+    await scrollDown(page.getByTestId('home-list'), 800);
+    await expect(row).toHaveCount(1, { timeout: 300 });
+  }).toPass({ timeout: 20_000 });
   await row.click();
   await expect(page.getByTestId('message-list')).toBeVisible();
   await expect(page.getByTestId('loading-global')).toHaveCount(0);

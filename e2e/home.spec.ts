@@ -3,6 +3,7 @@
 // for every member, and the bell's list answers a friend request.
 import type { Locator, Page } from '@playwright/test';
 
+import { scrollDown } from './conversationPages';
 import { expect, signIn, test } from './fixtures';
 
 const ANA_ID = '100000000000000000001';
@@ -49,16 +50,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(first[1]).toBe('ad');
     expect(first.filter((id) => id === 'ad')).toHaveLength(1);
 
-    // Scrolling down by the wheel is the browser's fling: the next page is asked for. The list
-    // draws only the rows near the screen, so the rows are gathered on the way down.
+    // Scrolling down is the browser's fling: the next page is asked for. The list draws only the
+    // rows near the screen, so the rows are gathered on the way down.
     const list = page.getByTestId('home-list');
     const seen = new Set<string>();
     for (let turn = 0; turn < 14; turn += 1) {
       const drawn = await rowOrder(page);
       expect(new Set(drawn).size).toBe(drawn.length);
       drawn.forEach((id) => seen.add(id));
-      await list.hover();
-      await page.mouse.wheel(0, 900);
+      await scrollDown(list, 900);
       await page.waitForTimeout(200);
     }
     await expect(page.getByText('Road trip', { exact: true })).toBeVisible();

@@ -34,6 +34,7 @@ test('alone in a thread, with the switch turned off, or after a pause: no tag, o
   await expect(shownText(page)).toHaveText('What is the');
   await expect(page.getByText('Send to AI')).toBeHidden();
   await expect(page.getByTestId('sent-text')).toHaveText([QUESTION]);
+  await expect(panel(page)).toBeHidden();
 
   // A pause drops what was heard; the record button listens again from an empty text.
   await page.getByText('Open the voice panel').click();
