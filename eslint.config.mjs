@@ -85,6 +85,13 @@ export default tseslint.config(
               from: ['./screens/**/*', './components/**/*'],
               message: 'The store and the services never import a screen or a component.',
             },
+            {
+              target: ['./components/**/*'],
+              from: ['./screens/**/*', './app/**/*', './widget/**/*'],
+              except: ['**/widget/stopExchange.ts'],
+              message:
+                'The shared kit depends only on itself, the theme, the store and the services.',
+            },
           ],
         },
       ],

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
 import { useCommon } from '@/components/hooks/useCommon';
-import { useFriendActions } from '@/components/hooks/useFriendActions';
+import { useFriendActions } from '@/screens/friends/useFriendActions';
 import { ModalConfirm } from '@/components/ModalConfirm';
-import { ModalDetailFriend } from '@/components/ModalDetailFriend';
+import { ModalDetailFriend } from '@/screens/friends/ModalDetailFriend';
 import { useTrans } from '@/i18n';
 import type { UserProfile } from '@/services/records';
 import { useAppSelector } from '@/store';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ItemFriend, type ItemFriendProps } from '@/components/ItemFriend';
+import { ItemFriend, type ItemFriendProps } from '@/screens/friends/ItemFriend';
 import { RefreshableFlatList } from '@/components/RefreshableFlatList';
 import { useRowRegistry } from '@/components/rowRegistry';
 import { TabBarHeight } from '@/components/TabBarHeight';

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { useDebounce } from 'use-debounce';
 
 import { SearchField } from '@/components/SearchField';
-import { useFriendActions } from '@/components/hooks/useFriendActions';
-import { ModalDetailFriend } from '@/components/ModalDetailFriend';
+import { useFriendActions } from '@/screens/friends/useFriendActions';
+import { ModalDetailFriend } from '@/screens/friends/ModalDetailFriend';
 import { useTrans } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { userActions } from '@/store/slices/user';

@@ -5,7 +5,7 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Avatar } from '@/components/Avatar';
-import { rowButtonOf, secondLineOf, swipeActionOf } from '@/components/friendRules';
+import { rowButtonOf, secondLineOf, swipeActionOf } from '@/screens/friends/friendRules';
 import { useTapProps } from '@/components/hooks/useTapProps';
 import { RightAction } from '@/components/RightAction';
 import type { RowRegistry } from '@/components/rowRegistry';

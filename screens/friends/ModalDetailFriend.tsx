@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
-import { cardButtonsOf, statusLineOf, type CardButton } from '@/components/friendRules';
-import { useFriendActions } from '@/components/hooks/useFriendActions';
+import { cardButtonsOf, statusLineOf, type CardButton } from '@/screens/friends/friendRules';
+import { useFriendActions } from '@/screens/friends/useFriendActions';
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalCenter } from '@/components/ModalCenter';
 import { useTrans } from '@/i18n';
