@@ -34,7 +34,7 @@ import { Header } from './Header';
 import { ItemThread } from './ItemThread';
 import { ModalNotification } from './ModalNotification';
 import { mayOpenThreadLink } from './threadLink';
-import { useConversationOpener } from './useConversationOpener';
+import { useInterstitialBeforeChat } from './useInterstitialBeforeChat';
 
 const PAGE_SIZE = 20;
 
@@ -65,7 +65,7 @@ export function HomeScreen() {
     (chatParams: ChatScreenParams | undefined) => navigate('ChatScreen', chatParams),
     [navigate],
   );
-  const openConversation = useConversationOpener(openChat);
+  const openConversation = useInterstitialBeforeChat(openChat);
 
   const getData = useCallback(async () => {
     const page = await getResultDispatch(getListThreads(undefined));
