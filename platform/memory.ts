@@ -9,6 +9,7 @@ import { createMemoryCacheDirectory, type MemoryCacheDirectory } from './cacheFi
 import { createMemoryCallables, type MemoryCallables } from './callables/memory';
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
+import { APP_INDEXES } from './database/memory/appIndexes';
 import { createMemoryIncomingLinks, type MemoryIncomingLinks } from './deepLinks/memory';
 import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
 import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
@@ -67,7 +68,7 @@ export function installMemoryPlatform(
   seed: { storage?: Record<string, string>; locales?: string[] } = {},
 ): MemoryPlatform {
   const platform: MemoryPlatform = {
-    database: createMemoryDatabase(),
+    database: createMemoryDatabase({ indexes: APP_INDEXES }),
     storage: createMemoryStorage(seed.storage),
     urlOpener: createMemoryUrlOpener(),
     messaging: createMemoryMessaging(),

@@ -10,7 +10,7 @@ import {
 
 import { ItemLanguage } from '@/components/ItemLanguage';
 import { ModalCenter } from '@/components/ModalCenter';
-import { SearchField } from '@/components/SearchField';
+import { SEARCH_MAX_LENGTH, SearchField } from '@/components/SearchField';
 import type { LanguageEntry } from '@/constants/types';
 import { useTrans } from '@/i18n';
 import { getPort } from '@/platform/registry';
@@ -31,8 +31,6 @@ export interface ModalChangeLanguageVoiceProps {
   /** Called on a tap beside the dialog, on the back button, and right after a choice. */
   onCancel: () => void;
 }
-
-const SEARCH_MAX_LENGTH = 100;
 
 /**
  * The voice-language picker: the two latest choices on top, then the 57 voice languages filtered
