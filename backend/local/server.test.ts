@@ -193,6 +193,46 @@ describe('documents over the socket', () => {
   });
 });
 
+describe('live queries of several sockets', () => {
+  it('shows others a write only once committed, and its writer first pending, on each of its listeners', async () => {
+    const [ann, ben] = [await user('Ann'), await user('Ben')];
+    const thread = await threadOf(ann, [ben.uid]);
+    const spec = { collection: `Threads/${thread}/Messages`, orderByDesc: 'createAt', limit: 10 };
+    const follow = (member: typeof ann) => {
+      const seen: string[][] = [];
+      member.db.listen(
+        spec,
+        (snapshot) =>
+          seen.push(snapshot.docs.map((doc) => (doc.data?.createAt ? 'committed' : 'pending'))),
+        () => undefined,
+      );
+      return seen;
+    };
+    // Two live queries of one socket on one query, as two screens of a device would hold.
+    const listeners = { ann: follow(ann), annAgain: follow(ann), ben: follow(ben) };
+    const until = async (check: (seen: string[][]) => boolean) => {
+      for (let wait = 0; !Object.values(listeners).every(check); wait += 5) {
+        if (wait > 2000) throw new Error('The snapshots did not come');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    };
+    await until((seen) => seen.length > 0);
+    await ann.db.commit([
+      {
+        kind: 'set',
+        path: `Threads/${thread}/Messages/m1`,
+        data: { message: 'hi', createBy: ann.uid, ...stamp(ann.db) },
+      },
+    ]);
+    await until((seen) => seen.at(-1)?.[0] === 'committed');
+    expect(listeners).toEqual({
+      ann: [[], ['pending'], ['committed']],
+      annAgain: [[], ['pending'], ['committed']],
+      ben: [[], ['committed']],
+    });
+  });
+});
+
 describe('access checks', () => {
   it('keeps a thread, its messages and its live query from non-members', async () => {
     const ann = await user('Ann');

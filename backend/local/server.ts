@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
@@ -293,13 +294,24 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
-    sockets.handleUpgrade(request, socket, head, (ws) => attach(ws));
+    sockets.handleUpgrade(request, socket, head, (ws) => attach(ws, socket));
   });
 
-  function attach(ws: WebSocket): void {
+  function attach(ws: WebSocket, connection: Duplex): void {
+    let corked = false;
     const send = (message: Outgoing) => {
-      if (ws.readyState === ws.OPEN)
-        ws.send(typeof message === 'string' ? message : JSON.stringify(message));
+      if (ws.readyState !== ws.OPEN) return;
+      // What one turn of the event loop sends a socket leaves in one write.
+      if (!corked) {
+        corked = true;
+        connection.cork();
+        setImmediate(() => {
+          corked = false;
+          connection.uncork();
+        });
+      }
+      const encoded = typeof message === 'string' || message instanceof Uint8Array;
+      ws.send(encoded ? message : JSON.stringify(message), { binary: false });
     };
     const session = createSocketSession({ accounts, database, push, callables }, send);
     // A frame too large, not valid text or not masked: ws has already closed that socket with
