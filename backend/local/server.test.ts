@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { createLocalDatabase } from '@/platform/database/local';
@@ -773,5 +774,37 @@ describe('the data folder', () => {
 
     writeFileSync(join(dataDir, 'state.json'), '{"version":1,"docu');
     await expect(startTestBackend(dataDir)).rejects.toThrow(/cannot be read/);
+  });
+});
+
+describe('stopping', () => {
+  const opened = (port: number, request: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(request);
+        resolve(socket);
+      });
+      socket.on('error', reject);
+    });
+  const ended = (socket: Socket) =>
+    new Promise<void>((resolve) => {
+      if (socket.destroyed) resolve();
+      else socket.once('close', () => resolve());
+    });
+
+  it('stops while a client holds a half-sent request, and ends idle connections', async () => {
+    const stopping = await startTestBackend();
+    const idle = await opened(
+      stopping.port,
+      'GET /auth/accounts HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n',
+    );
+    await new Promise((resolve) => idle.once('data', resolve));
+    const half = await opened(
+      stopping.port,
+      'POST /auth/signin HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{"na',
+    );
+    half.on('data', () => undefined);
+    await stopping.close();
+    await Promise.all([ended(idle), ended(half)]);
   });
 });

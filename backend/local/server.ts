@@ -65,6 +65,8 @@ export interface LocalBackend {
 const STORAGE_PREFIX = `/v0/b/${BUCKET}/o`;
 /** Frames a socket may send: a document of the cloud's largest size, with room for a transaction. */
 export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+/** How long requests still arriving may take to finish once the backend stops. */
+const CLOSE_GRACE_MS = 2000;
 const PREDICT =
   /^\/v1\/projects\/[^/]+\/locations\/[^/]+\/publishers\/google\/models\/[^/]+:predict$/;
 
@@ -343,7 +345,12 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       stopSaving();
       for (const client of sockets.clients) client.terminate();
       sockets.close();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
+      // A client holding a request half-sent must not keep the backend from stopping.
+      server.closeIdleConnections();
+      const cut = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
+      await stopped;
+      clearTimeout(cut);
       await journal.close();
     },
   };
