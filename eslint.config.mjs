@@ -9,6 +9,8 @@ const testFiles = [
   '**/testing.ts',
   '**/testing.tsx',
   'jest.setup.ts',
+  'jest.console.ts',
+  'jest.views.ts',
 ];
 // The app's layers, as opposed to the platform adapters, the backends, the journeys and tools.
 const appLayers = [

@@ -22,14 +22,22 @@ const transformed = [
 ];
 
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
+// The phone's bundler takes the swipeable row from the package's sources, where the worklet
+// plugin marks every gesture callback; its prebuilt copy leaves some unmarked.
+const swipeable = {
+  '^react-native-gesture-handler/ReanimatedSwipeable$':
+    '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable',
+};
 
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest.environment.js',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: alias,
+      setupFilesAfterEnv: ['<rootDir>/jest.views.ts', '<rootDir>/jest.console.ts'],
+      moduleNameMapper: { ...alias, ...swipeable },
       transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')}))`],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/'],
     },

@@ -5,10 +5,6 @@ import { act } from '@testing-library/react-native';
 import { ANA, renderApp, resetTo } from '@/app/testing';
 import { navigationRef, NavigationHelper } from '@/services/navigation';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
 async function start() {
   const app = await renderApp({ user: ANA });
   const screenViews = () =>
@@ -46,7 +42,6 @@ describe('screen views', () => {
 
   it('reports again after a failed report', async () => {
     const { platform, screenViews } = await start();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     platform.analytics.failNext = true;
     await resetTo('MainTabScreen');
     await act(async () => navigationRef.setParams({ threadId: 't-1' }));

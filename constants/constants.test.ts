@@ -83,7 +83,6 @@ describe('Utils.timeout', () => {
 describe('Utils.linkingWebsite', () => {
   it('hands the address to the system and reports no failure', async () => {
     const platform = installMemoryPlatform();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     Utils.linkingWebsite('https://example.com/policy');
     platform.urlOpener.failNext = true;
     expect(() => Utils.linkingWebsite('https://example.com/broken')).not.toThrow();

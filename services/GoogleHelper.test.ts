@@ -3,8 +3,6 @@ import { TEST_GOOGLE_ACCOUNT } from '@/platform/googleSignIn/memory';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { GoogleHelper } from '@/services/GoogleHelper';
 
-// Failures are logged in development builds; the tests look at the outcome only.
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('GoogleHelper.configure', () => {

@@ -19,7 +19,6 @@ beforeEach(() => {
   platform = installMemoryPlatform();
   platform.database.importDocuments({ 'Configs/app_configs': { accessToken: 'token' } });
   platform.tts.voices = [...voices];
-  for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockReturnValue();
 });
 
 const speaking = () => platform.tts.utterances.filter((entry) => entry.state === 'speaking');

@@ -131,10 +131,6 @@ const tapHeader = async (index: number) => {
 };
 const choose = (id: string) => fireEvent.press(screen.getByTestId(`invite-friend-${id}`));
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 describe('the members screen', () => {
   it("shows the owner invite and leave, the owner's own row reading Owner and no button", async () => {
     await seed();

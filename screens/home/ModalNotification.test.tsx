@@ -66,10 +66,6 @@ const titles = () =>
   screen.getAllByTestId(/^noti-(?!delete)/).map((node) => node.props.testID as string);
 
 describe('the notification list', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-
   it('opening loads the newest entries and clears the shown friend notifications', async () => {
     const fresh = await seeded({
       'n-old': request(BEN, 1000),

@@ -9,7 +9,6 @@ import { go, openAsAna, settle } from './testing';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 const TITLE = 'Đổi tên người dùng';

@@ -11,7 +11,6 @@ import { transActions } from '@/store/slices/trans';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 async function openSettings(): Promise<AppUnderTest> {

@@ -72,7 +72,6 @@ describe('LoginScreen', () => {
     ],
   ])('stays, enabled again, after a %s sign-in; the next tap signs in', async (_, spoil) => {
     const fresh = await loadFreshStore();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const account = fresh.platform.googleSignIn.account;
     spoil(fresh);
     mountStartup(fresh.store, 'LoginScreen', LoginScreen);
@@ -87,6 +86,5 @@ describe('LoginScreen', () => {
     fireEvent.press(button());
     await act(() => jest.advanceTimersByTimeAsync(MAIN_AFTER_MS));
     expect(stackRoutes()).toEqual(['MainTabScreen']);
-    warn.mockRestore();
   });
 });

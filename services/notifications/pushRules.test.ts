@@ -56,10 +56,8 @@ describe('the show rule', () => {
     ],
     ['a rule that cannot be evaluated', { broken: true }, chat(), true, true],
   ])('%s', (_, situation, push, foreground, background) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(checkCanShowNotificaion(stateOf(situation), push, false)).toBe(foreground);
     expect(checkCanShowNotificaion(stateOf(situation), push, true)).toBe(background);
-    warn.mockRestore();
   });
 });
 

@@ -89,9 +89,7 @@ describe('tapping a notification', () => {
     await mountApp();
     await act(() => initialNotification());
     platform.notifications.failNext('getInitialNotification');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(() => initialNotification());
-    warn.mockRestore();
     expect(focused().name).toBe('ProfileScreen');
   });
 });

@@ -43,12 +43,6 @@ const CARA: UserProfile = {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stamp = (ms: number) => ({ seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 });
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
-
 async function signedIn(account: GoogleAccount = ANA): Promise<FreshStore> {
   const fresh = await loadFreshStore();
   fresh.platform.googleSignIn.account = account;
@@ -489,7 +483,6 @@ describe('the notification list', () => {
       await fresh.store.dispatch(getListNotifications());
       const before = user(fresh).listNotifications[0]!;
       fresh.platform.database.failNext('write', `Users/${ANA.id}/Friends/cara`);
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
       const result = await fresh.store.dispatch(answer(before));
       await settle();
