@@ -9,7 +9,7 @@ import { useLatest } from '@/components/hooks/useLatest';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
 import { LeaveThreadConfirm } from './LeaveThreadConfirm';
 import { ScreenContainer, type HeaderButton } from '@/components/ScreenContainer';
-import { TypingAction } from '@/components/TypingAction';
+import { useTypingActionHost } from '@/components/TypingActionLayer';
 import { useTrans } from '@/i18n';
 import { closeConversation } from '@/screens/chat/closeConversation';
 import { EmptyMessage } from '@/screens/chat/EmptyMessage';
@@ -42,6 +42,7 @@ export function ChatScreen() {
   const trans = useTrans();
   const store = useStore<RootState>();
   useThemeBars();
+  useTypingActionHost();
 
   const userInfo = useAppSelector((state) => state.user.userInfo);
   const openThread = useAppSelector((state) => state.chat.thread);
@@ -184,7 +185,6 @@ export function ChatScreen() {
           onPressSend={onSend}
         />
       )}
-      <TypingAction />
       <ModalChangeName
         isVisible={dialog === 'rename'}
         onCancel={closeDialog}
