@@ -1,5 +1,5 @@
 import { getDeviceVoiceCode } from '@/i18n';
-import { selectCurrentThreadSetting } from '@/screens/chat/threadSetting';
+import { selectCurrentThreadSetting } from '@/screens/chat/dialogs/threadSetting';
 import type { RootState } from '@/store';
 
 /** The recognizer's language: the setting's voice code as stored ("en_US"), else the device's. */

@@ -8,7 +8,7 @@ import { useTrans } from '@/i18n';
 import { aiContextTurns } from '@/screens/chat/aiContext';
 import { outgoingText } from '@/screens/chat/outgoingText';
 import { sendRoute, type LookupOutcome } from '@/screens/chat/sendRoute';
-import { copyPendingSetting } from '@/screens/chat/threadSetting';
+import { copyPendingSetting } from '@/screens/chat/dialogs/threadSetting';
 import type { ChatScreenParams } from '@/services/navigation';
 import type { MessageRecord, ThreadRecord } from '@/services/records';
 import type { RootState } from '@/store';

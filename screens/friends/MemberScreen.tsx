@@ -5,7 +5,7 @@ import { useCommon } from '@/components/hooks/useCommon';
 import { useFriendActions } from '@/components/hooks/useFriendActions';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
 import { ModalConfirm } from '@/components/ModalConfirm';
-import { LeaveThreadConfirm } from '@/screens/chat/LeaveThreadConfirm';
+import { LeaveThreadConfirm } from '@/screens/chat/dialogs/LeaveThreadConfirm';
 import { ModalDetailFriend } from '@/components/ModalDetailFriend';
 import { ScreenContainer, type HeaderButton } from '@/components/ScreenContainer';
 import { useTrans } from '@/i18n';

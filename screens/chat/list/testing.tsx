@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderInKit } from '@/components/testing';
-import { ItemChat, type ItemChatProps } from '@/screens/chat/ItemChat';
+import { ItemChat, type ItemChatProps } from '@/screens/chat/list/ItemChat';
 import type { ThreadRecord } from '@/services/records';
 import type { AppStore } from '@/store';
 import { chatActions } from '@/store/slices/chat';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInKit } from '@/components/testing';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { PermissionResult } from '@/platform/permissions/port';
-import { Recording, type RecordingProps } from '@/screens/chat/Recording';
+import { Recording, type RecordingProps } from '@/screens/chat/voice/Recording';
 import type { UserProfile } from '@/services/records';
 import type { AppStore } from '@/store';
 import { loadFreshStore } from '@/store/testing';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useTrans } from '@/i18n';
-import { ItemChatStyles as styles } from '@/screens/chat/ItemChatStyles';
+import { ItemChatStyles as styles } from '@/screens/chat/list/ItemChatStyles';
 import { useTheme } from '@/theme/ThemeProvider';
 
 /** The question an AI answer replies to: one line, or whole while unfolded by a tap. */

@@ -10,7 +10,7 @@ import {
 import voiceWaveAnimation from '@/assets/animations/voiceWaveAnimation.json';
 import { LottieAnimation } from '@/components/LottieAnimation';
 import type { LottieDocument } from '@/components/lottieAnimationProps';
-import { createVoiceWaveSweep } from '@/screens/chat/voiceWaveSweep';
+import { createVoiceWaveSweep } from '@/screens/chat/voice/voiceWaveSweep';
 
 export interface VoiceWaveHandle {
   /** A loud sound was heard. */

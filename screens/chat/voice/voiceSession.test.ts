@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { createMemorySpeechRecognizer } from '@/platform/speechRecognizer/memory';
-import { createVoiceSession } from '@/screens/chat/voiceSession';
-import { createVoiceWaveSweep } from '@/screens/chat/voiceWaveSweep';
+import { createVoiceSession } from '@/screens/chat/voice/voiceSession';
+import { createVoiceWaveSweep } from '@/screens/chat/voice/voiceWaveSweep';
 
 /** An opened session whose loud sounds drive a real waveform sweep. */
 async function listeningSession() {

@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardShown } from '@/app/navigation/useKeyboardShown';
 import { ImageIcon } from '@/components/ImageIcon';
 import { useTrans } from '@/i18n';
-import { MentionPill } from '@/screens/chat/MentionPill';
-import { MentionTextInput } from '@/screens/chat/MentionTextInput';
+import { MentionPill } from '@/screens/chat/input/MentionPill';
+import { MentionTextInput } from '@/screens/chat/input/MentionTextInput';
 import {
   MAX_INPUT_LENGTH,
   MENTION_TRIGGERS,
   VORNA_MENTION,
   toSendText,
-} from '@/screens/chat/mentionValue';
+} from '@/screens/chat/input/mentionValue';
 import { Images } from '@/theme/images';
 import { useTheme } from '@/theme/ThemeProvider';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { useMessagePaging } from '@/screens/chat/useMessagePaging';
-import { useNewestScroll } from '@/screens/chat/useNewestScroll';
+import { useNewestScroll } from '@/screens/chat/list/useNewestScroll';
 import { chatActions } from '@/store/slices/chat';
 import { loadFreshStore, type FreshStore } from '@/store/testing';
 

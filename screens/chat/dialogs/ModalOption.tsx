@@ -4,7 +4,7 @@ import { ImageIcon } from '@/components/ImageIcon';
 import { ModalPopup } from '@/components/ModalPopup';
 import { useCommon } from '@/components/hooks/useCommon';
 import { useTrans } from '@/i18n';
-import { useCurrentThreadSetting, voiceLanguageOf } from '@/screens/chat/threadSetting';
+import { useCurrentThreadSetting, voiceLanguageOf } from '@/screens/chat/dialogs/threadSetting';
 import { useAppSelector } from '@/store';
 import { Images } from '@/theme/images';
 import { useTheme } from '@/theme/ThemeProvider';

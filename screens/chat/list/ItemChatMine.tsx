@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
-import type { ItemChatProps } from '@/screens/chat/itemChatProps';
-import { AVATAR_SIZE, ItemChatStyles as styles } from '@/screens/chat/ItemChatStyles';
-import { MessageTime, TaggedMessage } from '@/screens/chat/MessageParts';
+import type { ItemChatProps } from '@/screens/chat/list/itemChatProps';
+import { AVATAR_SIZE, ItemChatStyles as styles } from '@/screens/chat/list/ItemChatStyles';
+import { MessageTime, TaggedMessage } from '@/screens/chat/list/MessageParts';
 import { useTheme } from '@/theme/ThemeProvider';
 
 /** The user's own message, on the right. */

@@ -14,13 +14,13 @@ import { ModalCenter } from '@/components/ModalCenter';
 import type { LanguageEntry } from '@/constants/types';
 import { useTrans } from '@/i18n';
 import { getPort } from '@/platform/registry';
-import { useCurrentThreadSetting } from '@/screens/chat/threadSetting';
+import { useCurrentThreadSetting } from '@/screens/chat/dialogs/threadSetting';
 import {
   LANGUAGE_LABEL_HEIGHT,
   searchVoiceLanguages,
   voiceLanguageList,
   type VoiceLanguageItem,
-} from '@/screens/chat/voiceLanguageList';
+} from '@/screens/chat/dialogs/voiceLanguageList';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { useTheme } from '@/theme/ThemeProvider';
 

@@ -8,7 +8,7 @@ import {
   signedInStore,
   speakButton,
   THREAD,
-} from '@/screens/chat/testing';
+} from '@/screens/chat/list/testing';
 import { serveAsLocalBackend } from '@/services/http/testing';
 import { SpeechOutput, type AudioClip } from '@/services/SpeechOutput';
 import type { AppStore } from '@/store';

@@ -3,15 +3,15 @@ import { Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
 import { AppConstants } from '@/constants/AppConstants';
-import { ItemChatGpt } from '@/screens/chat/ItemChatGpt';
-import { ItemChatMine } from '@/screens/chat/ItemChatMine';
-import type { ItemChatProps } from '@/screens/chat/itemChatProps';
-import { AVATAR_SIZE, ItemChatStyles as styles } from '@/screens/chat/ItemChatStyles';
-import { MessageTime, TaggedMessage } from '@/screens/chat/MessageParts';
+import { ItemChatGpt } from '@/screens/chat/list/ItemChatGpt';
+import { ItemChatMine } from '@/screens/chat/list/ItemChatMine';
+import type { ItemChatProps } from '@/screens/chat/list/itemChatProps';
+import { AVATAR_SIZE, ItemChatStyles as styles } from '@/screens/chat/list/ItemChatStyles';
+import { MessageTime, TaggedMessage } from '@/screens/chat/list/MessageParts';
 import { useAppSelector } from '@/store';
 import { useTheme } from '@/theme/ThemeProvider';
 
-export type { ItemChatProps } from '@/screens/chat/itemChatProps';
+export type { ItemChatProps } from '@/screens/chat/list/itemChatProps';
 
 /**
  * One row of the conversation list, for a message record or for the waiting item (an AI record

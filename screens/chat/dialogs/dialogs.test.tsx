@@ -5,11 +5,11 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import { renderInKit } from '@/components/testing';
 import { VOICE_LANGUAGES } from '@/constants/languages';
-import { ModalChangeLanguageVoice } from '@/screens/chat/ModalChangeLanguageVoice';
-import { ModalChangeName } from '@/screens/chat/ModalChangeName';
-import { ModalOption } from '@/screens/chat/ModalOption';
-import { voiceLanguageOf } from '@/screens/chat/threadSetting';
-import { searchVoiceLanguages } from '@/screens/chat/voiceLanguageList';
+import { ModalChangeLanguageVoice } from '@/screens/chat/dialogs/ModalChangeLanguageVoice';
+import { ModalChangeName } from '@/screens/chat/dialogs/ModalChangeName';
+import { ModalOption } from '@/screens/chat/dialogs/ModalOption';
+import { voiceLanguageOf } from '@/screens/chat/dialogs/threadSetting';
+import { searchVoiceLanguages } from '@/screens/chat/dialogs/voiceLanguageList';
 import type { ThreadRecord } from '@/services/records';
 import type { AppStore } from '@/store';
 import { chatActions } from '@/store/slices/chat';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { createVoiceWaveSweep } from '@/screens/chat/voiceWaveSweep';
+import { createVoiceWaveSweep } from '@/screens/chat/voice/voiceWaveSweep';
 
 function sweepAt(start: number) {
   const progress = new Animated.Value(start);

@@ -10,7 +10,7 @@ import { shallowEqual } from 'react-redux';
 
 import { useFlingProps } from '@/components/hooks/useFlingProps';
 import { AppConstants } from '@/constants/AppConstants';
-import { ItemChat } from '@/screens/chat/ItemChat';
+import { ItemChat } from '@/screens/chat/list/ItemChat';
 import type { MessageRecord } from '@/services/records';
 import { useAppSelector } from '@/store';
 

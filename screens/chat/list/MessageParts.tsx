@@ -2,7 +2,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { isSameMinute, timeLabel } from '@/components/timeLabel';
-import { ItemChatStyles } from '@/screens/chat/ItemChatStyles';
+import { ItemChatStyles } from '@/screens/chat/list/ItemChatStyles';
 import { useTheme } from '@/theme/ThemeProvider';
 
 /** Stored texts have the tag cut out; group threads show it again before an AI question. */

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderInKit } from '@/components/testing';
-import { InputChat } from '@/screens/chat/InputChat';
+import { InputChat } from '@/screens/chat/input/InputChat';
 import { loadFreshStore } from '@/store/testing';
 
 /** The screen's side of the input: it holds the raw value and records what was sent. */

@@ -1,6 +1,6 @@
 import { TextInput } from 'react-native';
 
-import type { MentionTextInputProps } from '@/screens/chat/mentionTextInputProps';
+import type { MentionTextInputProps } from '@/screens/chat/input/mentionTextInputProps';
 
 /**
  * The browser's text field cannot hold styled children (it would show "[object Object]"), so
