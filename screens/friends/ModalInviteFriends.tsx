@@ -10,7 +10,7 @@ import { useCommon } from '@/components/hooks/useCommon';
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalPopup } from '@/components/ModalPopup';
 import { useTrans } from '@/i18n';
-import { copyPendingSetting } from '@/screens/chat/dialogs/threadSetting';
+import { copyPendingSetting } from '@/store/conversation/threadSetting';
 import type { UserProfile } from '@/services/records';
 import { useAppSelector, type RootState } from '@/store';
 import { createThread, getThreadById } from '@/store/operations/chat';

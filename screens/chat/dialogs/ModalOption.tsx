@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalPopup } from '@/components/ModalPopup';
 import { useCommon } from '@/components/hooks/useCommon';
-import { useTrans } from '@/i18n';
-import { useCurrentThreadSetting, voiceLanguageOf } from '@/screens/chat/dialogs/threadSetting';
+import { threadVoiceLanguage, useTrans } from '@/i18n';
+import { useCurrentThreadSetting } from '@/screens/chat/dialogs/threadSetting';
 import { useAppSelector } from '@/store';
 import { Images } from '@/theme/images';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -90,7 +90,7 @@ export function ModalOption({
           onPress={toggleNotifications}
         />
         <OptionRow
-          title={`${trans.Voice} - ${voiceLanguageOf(setting).name}`}
+          title={`${trans.Voice} - ${threadVoiceLanguage(setting?.langCode).name}`}
           icon={Images.ic_language}
           onPress={onShowLanguage}
         />

@@ -8,7 +8,6 @@ import { VOICE_LANGUAGES } from '@/constants/languages';
 import { ModalChangeLanguageVoice } from '@/screens/chat/dialogs/ModalChangeLanguageVoice';
 import { ModalChangeName } from '@/screens/chat/dialogs/ModalChangeName';
 import { ModalOption } from '@/screens/chat/dialogs/ModalOption';
-import { voiceLanguageOf } from '@/screens/chat/dialogs/threadSetting';
 import { searchVoiceLanguages } from '@/screens/chat/dialogs/voiceLanguageList';
 import type { ThreadRecord } from '@/services/records';
 import type { AppStore } from '@/store';
@@ -323,15 +322,5 @@ describe('ModalChangeName', () => {
     mount(store, <Rename onConfirm={jest.fn()} />);
     close();
     expect(screen.queryByPlaceholderText('Conversation name')).toBeNull();
-  });
-});
-
-describe('voiceLanguageOf', () => {
-  it('takes a stored voice code, else the device language', async () => {
-    const { platform } = await loadFreshStore();
-    platform.deviceLocales.setLocales(['pt-BR']);
-    expect(voiceLanguageOf({ langCode: 'ko_KR' }).name).toBe('Korean (South Korea)');
-    expect(voiceLanguageOf({ langCode: '' }).code).toBe('pt_BR');
-    expect(voiceLanguageOf(undefined).code).toBe('pt_BR');
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useEffectAfterMount } from '@/components/hooks/useEffectAfterMount';
-import { getDeviceVoiceCode } from '@/i18n';
+import { threadVoiceLanguage } from '@/i18n';
 import { SpeechOutput, type AudioClip } from '@/services/SpeechOutput';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
 import { showLoading } from '@/store/operations/common';
@@ -48,7 +48,7 @@ export function useSpeakAnswer(message: string): () => Promise<void> {
     const current: Reading = {};
     reading.current = current;
     dispatch(gptActions.setisSpeaking(true));
-    const voiceCode = settings?.[threadId]?.langCode || getDeviceVoiceCode().code;
+    const voiceCode = threadVoiceLanguage(settings?.[threadId]?.langCode).code;
     if (cached.current === undefined) {
       const changes = settingsChanges.current;
       void dispatch(showLoading());

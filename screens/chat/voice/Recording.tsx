@@ -9,14 +9,14 @@ import { ImageIcon } from '@/components/ImageIcon';
 import { RecorderIcon } from '@/components/RecorderIcon';
 import { useTrans } from '@/i18n';
 import { getPort } from '@/platform/registry';
-import { AI_TAG_PREFIX } from '@/screens/chat/aiTag';
+import { AI_TAG_PREFIX } from '@/store/conversation/aiTag';
 import { Switcher } from '@/screens/chat/voice/Switcher';
 import { useCurrentThreadSetting } from '@/screens/chat/dialogs/threadSetting';
-import { selectPanelVoiceCode } from '@/screens/chat/threadVoice';
 import { createVoiceSession, type VoiceSession } from '@/screens/chat/voice/voiceSession';
 import { VoiceWave, type VoiceWaveHandle } from '@/screens/chat/voice/VoiceWave';
 import { PermissionService } from '@/services/PermissionService';
 import { useAppDispatch, type RootState } from '@/store';
+import { selectThreadVoice } from '@/store/conversation/threadSetting';
 import { showNotice } from '@/store/operations/common';
 import { userActions } from '@/store/slices/user';
 import { Colors } from '@/theme/Colors';
@@ -69,7 +69,7 @@ export function Recording({ isMultipleUsers, sendMessage, onEditText, onCancel }
   useEffect(() => {
     const opened = createVoiceSession({
       recognizer: getPort('speechRecognizer'),
-      voiceCode: () => selectPanelVoiceCode(store.getState()),
+      voiceCode: () => selectThreadVoice(store.getState()).code,
       requestPermission: PermissionService.requestPermissionRecordAudio,
       storePermission: (granted) => dispatch(userActions.setRecordingPermission(granted)),
       isListening: () => live.current.listening,

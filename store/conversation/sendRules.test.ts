@@ -1,6 +1,6 @@
-import { aiContextTurns } from '@/screens/chat/aiContext';
-import { outgoingText } from '@/screens/chat/outgoingText';
-import { sendRoute, type LookupOutcome } from '@/screens/chat/sendRoute';
+import { aiContextTurns } from '@/store/conversation/aiContext';
+import { outgoingText } from '@/store/conversation/outgoingText';
+import { sendRoute, type LookupOutcome } from '@/store/conversation/sendRoute';
 import type { MessageRecord } from '@/services/records';
 
 describe('outgoingText', () => {

@@ -1,4 +1,4 @@
-import { AI_TAG, AI_TAG_PREFIX } from '@/screens/chat/aiTag';
+import { AI_TAG, AI_TAG_PREFIX } from '@/store/conversation/aiTag';
 
 /** The shortest text that is sent has this many UTF-16 units, the tag included. */
 export const MIN_MESSAGE_LENGTH = 4;
