@@ -7,6 +7,7 @@ import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory'
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
 import { createMemoryCallables, type MemoryCallables } from './callables/memory';
 import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
+import { APP_INDEXES } from './database/memory/appIndexes';
 import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
 import { createMemoryImagePicker, type MemoryImagePicker } from './imagePicker/memory';
 import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
@@ -67,7 +68,7 @@ export function installMemoryPlatform(
   seed: { storage?: Record<string, string>; locales?: string[] } = {},
 ): MemoryPlatform {
   const platform: MemoryPlatform = {
-    database: createMemoryDatabase(),
+    database: createMemoryDatabase({ indexes: APP_INDEXES }),
     storage: createMemoryStorage(seed.storage),
     urlOpener: createMemoryUrlOpener(),
     messaging: createMemoryMessaging(),

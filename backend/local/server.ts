@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { createMemoryDatabase } from '@/platform/database/memory';
+import { APP_INDEXES } from '@/platform/database/memory/appIndexes';
 import type { MemoryDatabase } from '@/platform/database/memory/types';
 
 import { createAccounts, SignInError, type SignInRequest } from './accounts';
@@ -68,7 +69,7 @@ const PREDICT =
 
 function databaseOf(documents: LocalState['documents'], file: string) {
   try {
-    return createMemoryDatabase({ contents: documents });
+    return createMemoryDatabase({ contents: documents, indexes: APP_INDEXES });
   } catch (error) {
     throw new Error(`${file} holds a document the database refuses: ${(error as Error).message}`);
   }

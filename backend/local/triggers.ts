@@ -32,8 +32,6 @@ export interface TriggerTargets {
 }
 
 export function startTriggers(db: MemoryDatabase, targets: TriggerTargets): () => void {
-  // The documents as they stood before each commit, to tell a creation from a change.
-  const known = new Map<string, DocumentData>(Object.entries(db.exportDocuments()));
   const topicMessaging = hubTopicMessaging(targets.push);
 
   const reportFailure = (path: string) => (error: unknown) =>
@@ -99,27 +97,23 @@ export function startTriggers(db: MemoryDatabase, targets: TriggerTargets): () =
       after &&
       !before
     ) {
-      const thread = db.document(`Threads/${id}`);
+      // Read, never kept or changed: no copy of the thread or of each member's profile.
+      const thread = db.peek(`Threads/${id}`);
       const push = chatPush(
         thread && recordOf<ThreadRecord>(id, thread),
         recordOf<MessageRecord>(subId, after),
       );
       if (!push) return;
-      const tokens = push.target.userIds.map((uid) => storedPushToken(db.document(`Users/${uid}`)));
+      const tokens = push.target.userIds.map((uid) => storedPushToken(db.peek(`Users/${uid}`)));
       for (const token of new Set(tokens)) {
         if (token !== '') targets.push.sendToToken(token, pushFields(push.data));
       }
     }
   }
 
+  // Each change comes with the documents as they stood before, to tell a creation from a change.
   return db.onCommit((change: CommittedChange) => {
-    const touched = change.documents.map(({ path, data }) => {
-      const before = known.get(path);
-      if (data) known.set(path, data);
-      else known.delete(path);
-      return { path, before, after: data };
-    });
-    for (const { path, before, after } of touched) {
+    for (const { path, before, data: after } of change.documents) {
       try {
         react(path, before, after);
       } catch (error) {

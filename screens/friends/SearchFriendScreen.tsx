@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDebounce } from 'use-debounce';
 
-import { SearchField } from '@/components/SearchField';
+import { SEARCH_MAX_LENGTH, SearchField } from '@/components/SearchField';
 import { useFriendActions } from '@/components/hooks/useFriendActions';
 import { ModalDetailFriend } from '@/components/ModalDetailFriend';
 import { useTrans } from '@/i18n';
@@ -45,6 +45,7 @@ export function SearchFriendScreen() {
         value={text}
         onChangeText={setText}
         placeholder={trans.search_friend}
+        maxLength={SEARCH_MAX_LENGTH}
         style={[styles.field, { backgroundColor: themeStyle.itemBackgroundSub }]}
       />
       <FriendList

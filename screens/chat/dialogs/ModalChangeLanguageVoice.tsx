@@ -8,7 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { SearchField } from '@/components/SearchField';
+import { SEARCH_MAX_LENGTH, SearchField } from '@/components/SearchField';
 import { ItemLanguage } from '@/components/ItemLanguage';
 import { ModalCenter } from '@/components/ModalCenter';
 import type { LanguageEntry } from '@/constants/types';
@@ -31,8 +31,6 @@ export interface ModalChangeLanguageVoiceProps {
   /** Called on a tap beside the dialog, on the back button, and right after a choice. */
   onCancel: () => void;
 }
-
-const SEARCH_MAX_LENGTH = 100;
 
 /**
  * The voice-language picker: the two latest choices on top, then the 57 voice languages filtered
