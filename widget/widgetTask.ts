@@ -1,6 +1,6 @@
 import { getDeviceVoiceCode } from '@/i18n';
-import type { WidgetTaskEvent } from '@/platform/widgetKit/port';
 import { getPort } from '@/platform/registry';
+import type { WidgetTaskEvent } from '@/platform/widgetKit/port';
 import { appAiLine } from '@/services/ai/askAi';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { SpeechOutput } from '@/services/SpeechOutput';

@@ -1,8 +1,8 @@
 import type { LanguageEntry } from '@/constants/types';
-import { askAi, type AiLine } from '@/services/ai/askAi';
-import type { SpeechOutput } from '@/services/SpeechOutput';
 import type { SpeechRecognizer } from '@/platform/speechRecognizer/port';
 import type { WidgetKit, WidgetTaskEvent } from '@/platform/widgetKit/port';
+import { askAi, type AiLine } from '@/services/ai/askAi';
+import type { SpeechOutput } from '@/services/SpeechOutput';
 import type { AppDispatch, RootState } from '@/store';
 import { sendMessageByChatGPT, sendMessageWidget } from '@/store/operations/chat';
 import { gptActions } from '@/store/slices/gpt';

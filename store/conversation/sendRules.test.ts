@@ -1,7 +1,7 @@
+import type { MessageRecord } from '@/services/records';
 import { aiContextTurns } from '@/store/conversation/aiContext';
 import { outgoingText } from '@/store/conversation/outgoingText';
 import { sendRoute, type LookupOutcome } from '@/store/conversation/sendRoute';
-import type { MessageRecord } from '@/services/records';
 
 describe('outgoingText', () => {
   it.each([

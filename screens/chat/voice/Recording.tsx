@@ -1,21 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import Animated, { BounceIn, BounceOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { ImageIcon } from '@/components/ImageIcon';
 import { RecorderIcon } from '@/components/RecorderIcon';
 import { useTrans } from '@/i18n';
 import { getPort } from '@/platform/registry';
-import { AI_TAG_PREFIX } from '@/store/conversation/aiTag';
-import { Switcher } from '@/screens/chat/voice/Switcher';
 import { useCurrentThreadSetting } from '@/screens/chat/dialogs/threadSetting';
+import { Switcher } from '@/screens/chat/voice/Switcher';
 import { createVoiceSession, type VoiceSession } from '@/screens/chat/voice/voiceSession';
 import { VoiceWave, type VoiceWaveHandle } from '@/screens/chat/voice/VoiceWave';
 import { PermissionService } from '@/services/PermissionService';
 import { useAppDispatch, type RootState } from '@/store';
+import { AI_TAG_PREFIX } from '@/store/conversation/aiTag';
 import { selectThreadVoice } from '@/store/conversation/threadSetting';
 import { showNotice } from '@/store/operations/common';
 import { userActions } from '@/store/slices/user';
