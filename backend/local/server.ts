@@ -118,6 +118,8 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
 
   const server = createServer((request, response) => {
     route(request, response).catch((error: unknown) => {
+      // The rest of a body left unread would be taken as the connection's next request.
+      if (!request.complete) response.shouldKeepAlive = false;
       if (error instanceof HttpError) sendJson(response, error.status, error.body);
       else {
         log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -133,6 +135,9 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     if (!isAllowedHost(request.headers.host))
       throw new HttpError(403, { message: 'Only 127.0.0.1 and localhost are served' });
     if (handleCors(request, response)) return;
+    // A page of any site may send plain-text posts here without asking first.
+    if (request.method !== 'GET' && !isAllowedOrigin(request.headers.origin))
+      throw new HttpError(403, { message: 'Only pages served from this machine may change data' });
     const url = targetOf(request);
     if (!url) throw new HttpError(400, { message: 'The request names no valid address' });
     const { pathname } = url;
@@ -222,7 +227,9 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     if (!contentType.startsWith('image/')) {
       throw new HttpError(400, { error: { code: 400, message: 'Avatars must be images.' } });
     }
-    const stored = await objects.put(path, await readBody(request, MAX_OBJECT_BYTES), contentType);
+    // The storage rules allow files under the limit, not of it.
+    const bytes = await readBody(request, MAX_OBJECT_BYTES - 1);
+    const stored = await objects.put(path, bytes, contentType);
     await journal.save();
     sendJson(response, 200, {
       name: path,
