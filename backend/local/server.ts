@@ -12,6 +12,7 @@ import { APP_INDEXES } from '@/platform/database/memory/appIndexes';
 import type { MemoryDatabase } from '@/platform/database/memory/types';
 
 import { createAccounts, SignInError, type SignInRequest } from './accounts';
+import { createAccountShare } from './accountShare';
 import { createCallables, startChatTokens } from './cloudFunctions';
 import { createDatabaseService } from './databaseService';
 import { seedAssets, seedDemo } from './demo';
@@ -36,7 +37,7 @@ import {
 import { SOCKET_PATH, type Outgoing } from './protocol';
 import { createPushHub } from './pushHub';
 import { searchUsers } from './search';
-import { createSocketSession } from './socketSession';
+import { createSocketSession, MAX_ACCOUNT_SOCKETS } from './socketSession';
 import { synthesize } from './speech';
 import { loadState, openJournal } from './journal';
 import { tableOf, type LocalState, type MarkChanged, type TableName } from './state';
@@ -115,6 +116,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   await chat.ready;
   const database = createDatabaseService(db, () => journal.save());
   const callables = createCallables(db, push);
+  const accountSockets = createAccountShare(MAX_ACCOUNT_SOCKETS, 'connections');
 
   const server = createServer((request, response) => {
     route(request, response).catch((error: unknown) => {
@@ -320,7 +322,10 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       const encoded = typeof message === 'string' || message instanceof Uint8Array;
       ws.send(encoded ? message : JSON.stringify(message), { binary: false });
     };
-    const session = createSocketSession({ accounts, database, push, callables }, send);
+    const session = createSocketSession(
+      { accounts, database, push, callables, sockets: accountSockets },
+      send,
+    );
     // A frame too large, not valid text or not masked: ws has already closed that socket with
     // the matching code (1009, 1007, 1002); the error only must not reach the process.
     ws.on('error', () => undefined);
