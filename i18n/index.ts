@@ -8,4 +8,9 @@ export {
   type LocalizationValue,
 } from '@/i18n/LocalizationProvider';
 export { trans, type Trans } from '@/i18n/trans';
-export type { AssistantPrompt, SuggestedTopicText, TextTable } from '@/i18n/TextTable';
+export type {
+  AssistantPrompt,
+  PlainTextKey,
+  SuggestedTopicText,
+  TextTable,
+} from '@/i18n/TextTable';

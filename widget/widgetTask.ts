@@ -1,7 +1,7 @@
 import { Utils } from '@/constants/Utils';
 import { getDeviceVoiceCode } from '@/i18n';
-import type { WidgetTaskEvent } from '@/platform/widgetKit/port';
 import { getPort } from '@/platform/registry';
+import type { WidgetTaskEvent } from '@/platform/widgetKit/port';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { ConfigFirestore } from '@/services/firestore/ConfigFirestore';
 import { Api } from '@/services/http/Api';

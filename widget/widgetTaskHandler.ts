@@ -1,9 +1,9 @@
 import { VERTEX_GOOGLE_REGION } from '@/constants/lists';
+import type { SpeechRecognizer } from '@/platform/speechRecognizer/port';
+import type { WidgetKit, WidgetTaskEvent } from '@/platform/widgetKit/port';
 import type { VertexChatAnswer, VertexChatTurn } from '@/services/http/Api';
 import type { AppConfigs } from '@/services/records';
 import type { SpeechOutput } from '@/services/SpeechOutput';
-import type { SpeechRecognizer } from '@/platform/speechRecognizer/port';
-import type { WidgetKit, WidgetTaskEvent } from '@/platform/widgetKit/port';
 import type { AppDispatch, RootState } from '@/store';
 import { answerText, sendMessageByChatGPT, sendMessageWidget } from '@/store/operations/chat';
 import { gptActions } from '@/store/slices/gpt';

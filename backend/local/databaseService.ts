@@ -1,8 +1,8 @@
 // The database requests of one socket, checked against its signed-in account and carried out on
 // the hosted engine. A write is answered only once the state file holds it.
 import type { MemoryDatabase } from '@/platform/database/memory/types';
-import type { DocumentSnapshot, QuerySnapshot, QuerySpec, WriteOp } from '@/platform/database/port';
 import { deepEqual } from '@/platform/database/memory/values';
+import type { DocumentSnapshot, QuerySnapshot, QuerySpec, WriteOp } from '@/platform/database/port';
 
 import { checkGet, checkQuery, checkWrites, followersOf, type ReadDocument } from './access';
 import { createAccountShare } from './accountShare';

@@ -1,8 +1,8 @@
 // The local backend: one HTTP server on 127.0.0.1 carrying the WebSocket protocol, the
 // development sign-in, avatar files, the chat, speech and search endpoints and the web build.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -27,6 +27,7 @@ import {
   sendJson,
   targetOf,
 } from './http';
+import { loadState, openJournal } from './journal';
 import {
   avatarOwner,
   BUCKET,
@@ -39,7 +40,6 @@ import { createPushHub } from './pushHub';
 import { searchUsers } from './search';
 import { createSocketSession, MAX_ACCOUNT_SOCKETS } from './socketSession';
 import { synthesize } from './speech';
-import { loadState, openJournal } from './journal';
 import { tableOf, type LocalState, type MarkChanged, type TableName } from './state';
 import { serveStatic } from './staticFiles';
 import { startTriggers } from './triggers';

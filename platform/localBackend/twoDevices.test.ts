@@ -5,13 +5,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startLocalBackend, type LocalBackend } from '@/backend/local/server';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { LocalNotification } from '@/platform/notifications/port';
+import { useNodeFetch } from '@/services/http/testing';
 import type { NotificationRecord, ThreadRecord, UserProfile } from '@/services/records';
 import type { ThreadMessage } from '@/store/operations/chatTypes';
-
-import { startLocalBackend, type LocalBackend } from '@/backend/local/server';
-import { useNodeFetch } from '@/services/http/testing';
 
 type Modules = {
   store: typeof import('@/store');

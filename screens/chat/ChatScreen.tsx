@@ -2,12 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { AdUnitIds } from '@/components/ads/AdUnitIds';
 import { AdmobBanner } from '@/components/ads/AdmobBanner';
+import { AdUnitIds } from '@/components/ads/AdUnitIds';
 import { useCommon } from '@/components/hooks/useCommon';
 import { useLatest } from '@/components/hooks/useLatest';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
-import { LeaveThreadConfirm } from './LeaveThreadConfirm';
 import { ScreenContainer, type HeaderButton } from '@/components/ScreenContainer';
 import { TypingAction } from '@/components/TypingAction';
 import { useTrans } from '@/i18n';
@@ -31,6 +30,8 @@ import type { MessageRecord } from '@/services/records';
 import { useAppSelector, type RootState } from '@/store';
 import { updateThreadName } from '@/store/operations/thread';
 import { Images } from '@/theme/images';
+
+import { LeaveThreadConfirm } from './LeaveThreadConfirm';
 
 type Dialog = 'rename' | 'options' | 'leave' | 'voice' | undefined;
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import typingDotsLight from '@/assets/animations/typingDotsLight.json';
 import { LottieAnimation } from '@/components/LottieAnimation';
-import { commonActions } from '@/store/slices/common';
 import { messageTime } from '@/screens/chat/MessageParts';
 import { answer, ME, renderRow, settle, signedInStore } from '@/screens/chat/testing';
+import { commonActions } from '@/store/slices/common';
 import { darkThemeStyle } from '@/theme/palettes';
 
 process.env.TZ = 'Asia/Ho_Chi_Minh';

@@ -8,9 +8,9 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { SEARCH_MAX_LENGTH, SearchField } from '@/components/SearchField';
 import { ItemLanguage } from '@/components/ItemLanguage';
 import { ModalCenter } from '@/components/ModalCenter';
+import { SEARCH_MAX_LENGTH, SearchField } from '@/components/SearchField';
 import type { LanguageEntry } from '@/constants/types';
 import { useTrans } from '@/i18n';
 import { getPort } from '@/platform/registry';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { useCommon } from '@/components/hooks/useCommon';
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalPopup } from '@/components/ModalPopup';
-import { useCommon } from '@/components/hooks/useCommon';
 import { useTrans } from '@/i18n';
 import { useCurrentThreadSetting, voiceLanguageOf } from '@/screens/chat/threadSetting';
 import { useAppSelector } from '@/store';

@@ -6,11 +6,11 @@ import type { PermissionResult } from '@/platform/permissions/port';
 import { Recording, type RecordingProps } from '@/screens/chat/Recording';
 import type { UserProfile } from '@/services/records';
 import type { AppStore } from '@/store';
+import { chatActions } from '@/store/slices/chat';
+import { userActions } from '@/store/slices/user';
 import { loadFreshStore } from '@/store/testing';
 import { widgetListens } from '@/widget/recognizerHolder';
 import { RecorderWidget, RecorderWidgetLight } from '@/widget/RecorderWidget';
-import { chatActions } from '@/store/slices/chat';
-import { userActions } from '@/store/slices/user';
 
 const ANA: UserProfile = { id: 'u-ana', name: 'Ana', email: 'ana@example.com' };
 const GROUP = { id: 't-group', createBy: ANA.id, uids: [ANA.id, 'u-ben', 'u-cai'] };

@@ -5,10 +5,10 @@ import { useStore } from 'react-redux';
 
 import { Avatar } from '@/components/Avatar';
 import { Glyph } from '@/components/Glyph';
-import { SEARCH_MAX_LENGTH, SearchField } from '@/components/SearchField';
 import { useCommon } from '@/components/hooks/useCommon';
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalPopup } from '@/components/ModalPopup';
+import { SEARCH_MAX_LENGTH, SearchField } from '@/components/SearchField';
 import { useTrans } from '@/i18n';
 import { copyPendingSetting } from '@/screens/chat/threadSetting';
 import type { UserProfile } from '@/services/records';

@@ -10,10 +10,10 @@ import type {
   UserProfile,
 } from '@/services/records';
 import { withSelectedLang } from '@/store/langHistory';
-import { fulfilled } from '@/store/operationType';
 import { ChatOps, type ThreadMessage } from '@/store/operations/chatTypes';
 import { ThreadOps } from '@/store/operations/threadTypes';
 import { UserOps } from '@/store/operations/userTypes';
+import { fulfilled } from '@/store/operationType';
 
 export interface ChatState {
   /** Messages of the open thread, newest first. */

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
-import { cardButtonsOf, statusLineOf, type CardButton } from '@/components/friendRules';
-import { useFriendActions } from '@/components/hooks/useFriendActions';
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalCenter } from '@/components/ModalCenter';
 import { useTrans } from '@/i18n';
+import { cardButtonsOf, statusLineOf, type CardButton } from '@/screens/friends/friendRules';
+import { useFriendActions } from '@/screens/friends/useFriendActions';
 import type { UserProfile } from '@/services/records';
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/theme/images';

@@ -5,11 +5,11 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Avatar } from '@/components/Avatar';
-import { rowButtonOf, secondLineOf, swipeActionOf } from '@/components/friendRules';
 import { useTapProps } from '@/components/hooks/useTapProps';
 import { RightAction } from '@/components/RightAction';
 import type { RowRegistry } from '@/components/rowRegistry';
 import { useTrans } from '@/i18n';
+import { rowButtonOf, secondLineOf, swipeActionOf } from '@/screens/friends/friendRules';
 import type { UserProfile } from '@/services/records';
 import { useAppSelector } from '@/store';
 import { Colors } from '@/theme/Colors';

@@ -6,11 +6,13 @@ import type { ChatScreenParams } from '@/services/navigation';
 import { useAppSelector } from '@/store';
 
 /**
- * Opens conversations, after an interstitial ad when one is ready. An ad is loaded each time the
+ * Puts an interstitial ad, when one is ready, before each conversation the home screen opens. An ad is loaded each time the
  * conversation screen's flag turns true; the opening it delays happens when the ad closes, or at
  * once when it can't show.
  */
-export function useConversationOpener(openChat: (params: ChatScreenParams | undefined) => void) {
+export function useInterstitialBeforeChat(
+  openChat: (params: ChatScreenParams | undefined) => void,
+) {
   const { load, show, isLoaded, isClosed } = useInterstitialAds(AdUnitIds.chat_interstitial);
   const canShowAd = useAppSelector((state) => state.user.canShowAdsInterstitialChat);
   // The opening waiting for the ad to close; set before the ad shows, whatever the path.
