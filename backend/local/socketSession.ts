@@ -1,9 +1,9 @@
 // One connected device: its signed-in account, its push device and its requests.
 import type { Accounts } from './accounts';
+import type { AccountShare } from './accountShare';
 import type { createDatabaseService } from './databaseService';
 import { BackendError, errorOf, type ClientRequest, type Outgoing } from './protocol';
 import type { PushHub } from './pushHub';
-import type { AccountShare } from './accountShare';
 
 export type CallableHandler = (callerId: string | undefined, data: unknown) => Promise<unknown>;
 
