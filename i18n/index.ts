@@ -1,4 +1,4 @@
-export { getDeviceLangCode, getDeviceVoiceCode } from '@/i18n/deviceLanguage';
+export { getDeviceLangCode, getDeviceVoiceCode, threadVoiceLanguage } from '@/i18n/deviceLanguage';
 export { getTransAnyWere } from '@/i18n/getTransAnyWere';
 export type { LangCode } from '@/i18n/langCode';
 export {

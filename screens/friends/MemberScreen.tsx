@@ -6,7 +6,7 @@ import { useRouteParams } from '@/components/hooks/useRouteParams';
 import { ModalConfirm } from '@/components/ModalConfirm';
 import { ScreenContainer, type HeaderButton } from '@/components/ScreenContainer';
 import { useTrans } from '@/i18n';
-import { LeaveThreadConfirm } from '@/screens/chat/LeaveThreadConfirm';
+import { LeaveThreadConfirm } from '@/screens/chat/dialogs/LeaveThreadConfirm';
 import { ModalDetailFriend } from '@/screens/friends/ModalDetailFriend';
 import { useFriendActions } from '@/screens/friends/useFriendActions';
 import { useThemeBars } from '@/screens/startup/useThemeBars';
