@@ -37,6 +37,7 @@ export default tseslint.config(
       'backend/functions/node_modules/**',
       'e2e/output/**',
       '*.config.js',
+      'jest.environment.js',
       'babel.config.js',
     ],
   },

@@ -35,6 +35,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/jest.environment.js',
+      // As React Native's own test environment resolves packages.
+      testEnvironmentOptions: { customExportConditions: ['require', 'react-native'] },
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.views.ts', '<rootDir>/jest.console.ts'],
       moduleNameMapper: { ...alias, ...swipeable },
@@ -43,7 +45,8 @@ module.exports = {
     },
     {
       displayName: 'backend',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest.environment.js',
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
       testMatch: ['<rootDir>/backend/**/*.test.ts'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

@@ -1,15 +1,13 @@
-// The preset's environment. It unmounts what a test drew as soon as the test's body ends (see
-// jest.views.ts), and shows a failed test's development trace (the console's log, info and debug
-// lines, kept by jest.console.ts) beside its failure; a passing test's trace is dropped, so a
-// green run prints none.
-const { testEnvironment } = require('jest-expo/android/jest-preset');
-
-const PresetEnvironment = require(testEnvironment);
+// Node's environment (the app's tests add React Native's export conditions). It unmounts what a
+// test drew as soon as the test's body ends (see jest.views.ts), and shows a failed test's
+// development trace (the console's log, info and debug lines, kept by jest.console.ts) beside its
+// failure; a passing test's trace is dropped, so a green run prints none.
+const { TestEnvironment: NodeEnvironment } = require('jest-environment-node');
 
 const TRACE = Symbol.for('consoleTrace');
 const END_OF_BODY = Symbol.for('endOfTestBody');
 
-module.exports = class TraceEnvironment extends PresetEnvironment {
+module.exports = class TraceEnvironment extends NodeEnvironment {
   async handleTestEvent(event, state) {
     await super.handleTestEvent?.(event, state);
     if (event.name === 'test_start') this.global[TRACE] = [];

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act } from '@testing-library/react-native';
 
 import { ANA, renderApp, resetTo } from '@/app/testing';
+import { consoleSaid } from '@/jest.console';
 import { navigationRef, NavigationHelper } from '@/services/navigation';
 
 async function start() {
@@ -47,5 +48,6 @@ describe('screen views', () => {
     await act(async () => navigationRef.setParams({ threadId: 't-1' }));
 
     expect(screenViews()).toEqual(['HomeScreen']);
+    expect(consoleSaid('warn')).toEqual(['Screen view not reported Error: analytics unavailable']);
   });
 });

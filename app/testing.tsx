@@ -39,7 +39,6 @@ export async function renderApp(
     </Profiler>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await step();
   return { store, persistor, platform, view };
 }
 

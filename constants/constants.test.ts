@@ -2,6 +2,7 @@ import { hostSetOf } from '@/constants/EnvConfig';
 import { VOICE_LANGUAGES } from '@/constants/languages';
 import { LIST_THEME, VERTEX_GOOGLE_REGION } from '@/constants/lists';
 import { Utils } from '@/constants/Utils';
+import { consoleSaid } from '@/jest.console';
 import { installMemoryPlatform } from '@/platform/memory';
 
 describe('voice languages', () => {
@@ -88,5 +89,8 @@ describe('Utils.linkingWebsite', () => {
     expect(() => Utils.linkingWebsite('https://example.com/broken')).not.toThrow();
     await Promise.resolve();
     expect(platform.urlOpener.opened).toEqual(['https://example.com/policy']);
+    expect(consoleSaid('warn')).toEqual([
+      'Could not open address Error: No application can open https://example.com/broken',
+    ]);
   });
 });

@@ -225,6 +225,7 @@ describe('the splash timing', () => {
       showPopupCodepush: false,
       checkingCodepush: false,
     });
+    expect(consoleSaid('error')).toEqual(['Update check failed Error: cut off']);
   });
 
   it('starts no closing step once the splash is gone', async () => {

@@ -189,7 +189,11 @@ describe('showing chat pushes', () => {
     fresh.platform.notifications.failNext('getDisplayedNotifications');
     await handlePush(chatPush(TRIP), false, fresh);
     expect(threadIds(fresh)).toEqual(['t1']);
-    expect(consoleSaid('warn')).toEqual(['PLACEHOLDER']);
+    expect(consoleSaid('warn')).toEqual([
+      'A push of type 1 has unreadable data',
+      'Showing the group summary failed Error: notifications/getDisplayedNotifications failed',
+      'Showing a push failed Error: notifications/displayNotification failed',
+    ]);
   });
 });
 
@@ -214,11 +218,17 @@ describe('friend pushes', () => {
   });
 
   it.each([
-    ['while signed out', null, friendPush(3)],
-    ['with unreadable eData', ANA, friendPush(3, { eData: 'not json' })],
-  ])('lists a friend push %s without showing it', async (_, user, push) => {
+    ['while signed out', null, friendPush(3), []],
+    [
+      'with unreadable eData',
+      ANA,
+      friendPush(3, { eData: 'not json' }),
+      ['A push of type 2 has unreadable data'],
+    ],
+  ])('lists a friend push %s without showing it', async (_, user, push, warnings) => {
     const fresh = await loadFreshStore(user ? savedUser(user) : {});
     await handlePush(push, false, fresh);
+    expect(consoleSaid('warn')).toEqual(warnings);
     expect(shown(fresh)).toEqual([]);
     expect(fresh.store.getState().user.listNotifications).toHaveLength(1);
     expect(fresh.store.getState().user.listFriends).toEqual(user ? [] : [{ ...BEN, status: 3 }]);

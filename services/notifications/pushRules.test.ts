@@ -1,5 +1,6 @@
 import { GPT_AVATAR } from '@/constants/lists';
 import { TEXT_TABLES } from '@/i18n/tables';
+import { consoleSaid } from '@/jest.console';
 import { readPushContent } from '@/services/notifications/pushContent';
 import { getBody, getImage, getTitle } from '@/services/notifications/pushTexts';
 import { checkCanShowNotificaion } from '@/services/notifications/showRule';
@@ -58,6 +59,9 @@ describe('the show rule', () => {
   ])('%s', (_, situation, push, foreground, background) => {
     expect(checkCanShowNotificaion(stateOf(situation), push, false)).toBe(foreground);
     expect(checkCanShowNotificaion(stateOf(situation), push, true)).toBe(background);
+    // A rule that fails shows the push, and says why.
+    const failure = expect.stringMatching(/^The show rule of a push failed; showing it TypeError/);
+    expect(consoleSaid('warn')).toEqual(situation.broken ? [failure] : []);
   });
 });
 

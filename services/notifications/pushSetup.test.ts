@@ -64,12 +64,18 @@ describe('topics and token', () => {
     platform.messaging.failNext('subscribeToTopic');
     await expect(NotificationService.subscribeToTopic('thread_t1')).resolves.toBeUndefined();
     expect(platform.messaging.topics.size).toBe(0);
+    expect(consoleSaid('warn')).toEqual([
+      'Push set-up: subscribing to thread_t1 failed Error: messaging/subscribeToTopic failed',
+    ]);
   });
 
   it('gives the device token, or "" when it cannot be had', async () => {
     await expect(NotificationService.getFcmToken()).resolves.toBe('device-token-1');
     platform.messaging.failNext('getToken');
     await expect(NotificationService.getFcmToken()).resolves.toBe('');
+    expect(consoleSaid('warn')).toEqual([
+      'Push set-up: no push token Error: messaging/getToken failed',
+    ]);
   });
 
   it('hands every new token to the refresh callback', () => {
