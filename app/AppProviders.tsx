@@ -6,11 +6,15 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { PhoneColumn } from '@/app/PhoneColumn';
 import { LocalizationProvider } from '@/i18n';
 import type { AppStore } from '@/store';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-/** The store, once its saved fields are restored, the gesture root, insets, theme and language. */
+/**
+ * The store, once its saved fields are restored, the gesture root, insets, theme, the browser's
+ * phone-wide column and language.
+ */
 export function AppProviders({
   store,
   persistor,
@@ -26,7 +30,9 @@ export function AppProviders({
         <GestureHandlerRootView style={styles.fill}>
           <SafeAreaProvider>
             <ThemeProvider>
-              <LocalizationProvider>{children}</LocalizationProvider>
+              <PhoneColumn>
+                <LocalizationProvider>{children}</LocalizationProvider>
+              </PhoneColumn>
             </ThemeProvider>
           </SafeAreaProvider>
         </GestureHandlerRootView>
