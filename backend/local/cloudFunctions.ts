@@ -1,5 +1,6 @@
 // The callables and the chat endpoint, served by the production handler cores with local parts:
-// topics of the local push hub, and a chat model that plainly answers as the local stand-in.
+// topics of the local push hub, and the real chat model when the environment gives access to it,
+// else a model that plainly answers as the local stand-in.
 import { randomBytes } from 'node:crypto';
 
 import type { MemoryDatabase } from '@/platform/database/memory/types';
@@ -23,6 +24,7 @@ import {
   type TopicChange,
 } from '../functions/src/core/topicMembership';
 
+import type { ChatModel } from './cloudServices';
 import { BackendError } from './protocol';
 import type { MarkChanged } from './state';
 import { hubTopicMessaging, type PushHub } from './pushHub';
@@ -82,6 +84,7 @@ export function startChatTokens(
   db: MemoryDatabase,
   issued: { tokens: IssuedToken[] },
   changed: MarkChanged,
+  model: ChatModel = { model: LOCAL_MODEL, generate: localModel },
 ) {
   async function rotate(): Promise<void> {
     const fresh = randomBytes(32).toString('base64url');
@@ -95,9 +98,9 @@ export function startChatTokens(
     ready: rotate(),
     predict: (call: PredictCall) =>
       servePredict(call, {
-        model: LOCAL_MODEL,
+        model: model.model,
         acceptsToken: async (token) => acceptsToken(issued.tokens, token, Date.now()),
-        generate: localModel,
+        generate: model.generate,
       }),
     stop: () => clearInterval(timer),
   };
