@@ -6,13 +6,13 @@ import type { MemoryDatabase } from '@/platform/database/memory/types';
 import type { DocumentData } from '@/platform/database/port';
 
 import type { Account, Accounts } from './accounts';
+import { storeDemoAvatars } from './demoAvatars';
+import { FRIENDS_DEMO_ACCOUNTS, seedFriendsDemo } from './demoFriends';
+import { seedLongThread } from './demoLongThread';
+import { seedMembersDemo } from './demoMembers';
 import { demoMessage, demoThread } from './demoRecords';
 import { seedDemoThreads } from './demoThreads';
-import { seedLongThread } from './demoLongThread';
-import { FRIENDS_DEMO_ACCOUNTS, seedFriendsDemo } from './demoFriends';
-import { seedMembersDemo } from './demoMembers';
 import type { ObjectStore } from './objectStore';
-import { storeDemoAvatars } from './demoAvatars';
 
 /** The AI's avatar, at the path and token of the app's default avatar address. */
 export const AI_AVATAR = {

@@ -3,6 +3,7 @@
 // asked with the backend's service account.
 import { logger } from 'firebase-functions';
 import { onRequest } from 'firebase-functions/v2/https';
+
 import { readIssuedTokens } from './chatTokens';
 import { acceptsToken } from './core/accessTokens';
 import { servePredict, type ChatEndpointDeps } from './core/chatEndpoint';
