@@ -271,7 +271,6 @@ async function startFrom(seeded) {
   const server = child('serve', [dir], ['--expose-gc']);
   const started = await server.ask();
   const spawnToReady = now() - server.spawned;
-  const { memory } = await server.ask('memory');
   await server.ask('lag');
   const app = loadApp();
   const clients = [];
@@ -285,14 +284,17 @@ async function startFrom(seeded) {
     url: started.url,
     user,
     lag: async () => (await server.ask('lag')).lagMs,
+    // Once the writes the start left in flight are done.
+    memory: async () => {
+      await sleep(1000);
+      return (await server.ask('memory')).memory;
+    },
     figures: {
       parseMs: parsed.parseMs,
       parseSpawnMs,
       bytes: parsed.bytes,
       loadMs: started.loadMs,
       startSpawnMs: spawnToReady,
-      rss: memory.rss,
-      heap: memory.heapUsed + memory.external + memory.arrayBuffers,
     },
     async close() {
       clients.forEach((connection) => connection.close());
@@ -500,13 +502,15 @@ async function main() {
       add(`load vs parse alone @${size}`, f.loadMs / f.parseMs);
       add(`start from spawn (ms) @${size}`, f.startSpawnMs);
       add(`parse alone from spawn (ms) @${size}`, f.parseSpawnMs);
-      add(`memory after start (RSS) vs the state files @${size}`, f.rss / f.bytes);
-      add(`heap after start vs the state files @${size}`, f.heap / f.bytes);
       add(`state files (MB) @${size}`, f.bytes / 1e6);
       const ann = await backend.user(0);
       const ben = await backend.user(1);
       add(`first queries (ms) @${size}`, await firstQueries(backend, ann));
       add(`longest stall, start to first queries (ms) @${size}`, await backend.lag());
+      const memory = await backend.memory();
+      add(`memory after start (RSS) vs the state files @${size}`, memory.rss / f.bytes);
+      const heap = memory.heapUsed + memory.external + memory.arrayBuffers;
+      add(`heap after start vs the state files @${size}`, heap / f.bytes);
       const live = await liveDelivery(ann, ben);
       add(`live delivery A→B (ms) @${size}`, live.delivery);
       add(`sender's acknowledgement (ms) @${size}`, live.ack);
