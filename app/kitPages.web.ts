@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { kitRoot } from '@/app/KitRoot';
 import { settings } from '@/constants/settings';
 import { ChatViewsKit } from '@/screens/chat/kit/ChatViewsKit';
-import { ConversationKit } from '@/screens/chat/kit/ConversationKit';
 import { ConversationDialogsKit } from '@/screens/chat/kit/ConversationDialogsKit';
+import { ConversationKit } from '@/screens/chat/kit/ConversationKit';
 import { VoicePanelKit } from '@/screens/chat/kit/VoicePanelKit';
 import { WidgetPage } from '@/widget/preview/WidgetPage';
 

@@ -3,8 +3,8 @@
 // sides. The friends pages are reached the app's way: the profile tab, then its Friends pill.
 import type { Page } from '@playwright/test';
 
-import { FRIENDS_DEMO_ACCOUNTS } from '@/backend/local/demoFriends';
 import { DEMO_ACCOUNTS } from '@/backend/local/demo';
+import { FRIENDS_DEMO_ACCOUNTS } from '@/backend/local/demoFriends';
 
 import { expect, signIn, test } from './fixtures';
 import { personRow, swipeOpen } from './people';

@@ -1,8 +1,8 @@
 // The database over the local backend's socket. Everything crossing the port is plain data, so
 // requests carry it as it is; live queries are restored after a reconnect, and a transaction
 // commits only if what it read is unchanged, else it runs again.
-import type { BackendConnection, RequestNow } from '@/platform/localBackend/connection';
 import { BackendError } from '@/backend/local/protocol';
+import type { BackendConnection, RequestNow } from '@/platform/localBackend/connection';
 
 import { jsonSentinels } from './memory/sentinels';
 import type {

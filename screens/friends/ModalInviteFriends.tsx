@@ -5,14 +5,14 @@ import { useStore } from 'react-redux';
 
 import { Avatar } from '@/components/Avatar';
 import { Glyph } from '@/components/Glyph';
-import { SEARCH_MAX_LENGTH, SearchField } from '@/components/SearchField';
 import { useCommon } from '@/components/hooks/useCommon';
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalPopup } from '@/components/ModalPopup';
+import { SEARCH_MAX_LENGTH, SearchField } from '@/components/SearchField';
 import { useTrans } from '@/i18n';
-import { copyPendingSetting } from '@/screens/chat/threadSetting';
 import type { UserProfile } from '@/services/records';
 import { useAppSelector, type RootState } from '@/store';
+import { copyPendingSetting } from '@/store/conversation/threadSetting';
 import { createThread, getThreadById } from '@/store/operations/chat';
 import { sendRequestJoinThread } from '@/store/operations/thread';
 import { getListFriends } from '@/store/operations/user';

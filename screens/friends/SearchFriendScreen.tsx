@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { useDebounce } from 'use-debounce';
 
 import { SEARCH_MAX_LENGTH, SearchField } from '@/components/SearchField';
-import { useFriendActions } from '@/components/hooks/useFriendActions';
-import { ModalDetailFriend } from '@/components/ModalDetailFriend';
 import { useTrans } from '@/i18n';
+import { ModalDetailFriend } from '@/screens/friends/ModalDetailFriend';
+import { useFriendActions } from '@/screens/friends/useFriendActions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { userActions } from '@/store/slices/user';
 import { useTheme } from '@/theme/ThemeProvider';
