@@ -4,13 +4,13 @@ import type { Persistor } from 'redux-persist';
 
 import { AppProviders } from '@/app/AppProviders';
 import { createDeepLinks } from '@/app/deepLinks';
+import { loadDeferredViewsAfterPaint } from '@/components/deferredView';
 import { Nav } from '@/app/navigation/Nav';
 import { CodepushProgress } from '@/app/overlays/CodepushProgress';
 import { LoadingGlobal } from '@/app/overlays/LoadingGlobal';
-import { ModalCodepush } from '@/app/overlays/ModalCodepush';
+import { ModalCodepush, Notice } from '@/app/overlays/rootOverlays';
 import { createScreenViews } from '@/app/screenViews';
 import { useStartupSteps } from '@/app/useStartupSteps';
-import { Notice } from '@/components/Notice';
 import { PortalLayers } from '@/components/PortalLayers';
 import { navigationRef } from '@/services/navigation';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
@@ -35,7 +35,10 @@ export function AppRoot({ store, persistor }: AppRootProps) {
       <NavigationContainer
         ref={navigationRef}
         linking={deepLinks.linking}
-        onReady={screenViews.onReady}
+        onReady={() => {
+          screenViews.onReady();
+          loadDeferredViewsAfterPaint();
+        }}
         onStateChange={() => {
           deepLinks.afterStateChange();
           void screenViews.onStateChange();
