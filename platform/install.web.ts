@@ -12,7 +12,7 @@ import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { browserAccountChooser } from './googleSignIn/localChooser';
 import { systemUrlOpener } from './linking/systemLinking';
 import { expoImagePicker } from './imagePicker/expoImagePicker';
-import { expoDeviceLocales } from './locale/expoLocalization';
+import { browserDeviceLocales } from './locale/browserLocales';
 import { localCloudAdapters } from './localBackend/install';
 import type { SocketLike } from './localBackend/connection';
 import { browserNotifications } from './notifications/browser';
@@ -49,7 +49,7 @@ export function installPlatform(): void {
     alert: browserAlert,
     appearance: systemAppearance,
     ads: browserAds,
-    deviceLocales: expoDeviceLocales,
+    deviceLocales: browserDeviceLocales,
     ota: browserOtaService,
     incomingLinks: systemIncomingLinks,
     systemBars: noSystemBars,
