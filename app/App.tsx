@@ -4,13 +4,13 @@ import type { Persistor } from 'redux-persist';
 
 import { AppProviders } from '@/app/AppProviders';
 import { createDeepLinks } from '@/app/deepLinks';
-import { loadDeferredViewsAfterPaint } from '@/components/deferredView';
 import { Nav } from '@/app/navigation/Nav';
 import { CodepushProgress } from '@/app/overlays/CodepushProgress';
 import { LoadingGlobal } from '@/app/overlays/LoadingGlobal';
 import { ModalCodepush, Notice } from '@/app/overlays/rootOverlays';
 import { createScreenViews } from '@/app/screenViews';
 import { useStartupSteps } from '@/app/useStartupSteps';
+import { loadDeferredViewsAfterPaint } from '@/components/deferredView';
 import { PortalLayers } from '@/components/PortalLayers';
 import { navigationRef } from '@/services/navigation';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';

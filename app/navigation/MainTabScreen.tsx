@@ -2,9 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { allScreens } from '@/app/navigation/allScreens';
 import { CustomTabBar } from '@/app/navigation/CustomTabBar';
 import { goToBooking } from '@/app/navigation/goToBooking';
-import { allScreens } from '@/app/navigation/allScreens';
 import { TAB_ICONS, TabBarIcon } from '@/app/navigation/TabBarIcon';
 import { listenForTokenRefresh } from '@/app/navigation/tokenRefresh';
 import { BackgroundLight } from '@/components/BackgroundLight';

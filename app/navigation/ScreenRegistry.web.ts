@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { deferredView } from '@/components/deferredView';
 import type { allScreens } from '@/app/navigation/allScreens';
+import { deferredView } from '@/components/deferredView';
 import { SplashScreen } from '@/screens/startup/SplashScreen';
 
 type Screens = typeof allScreens;

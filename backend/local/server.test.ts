@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { createLocalDatabase } from '@/platform/database/local';
@@ -189,6 +190,46 @@ describe('documents over the socket', () => {
     stop();
     expect(seen[0]).toEqual([]);
     expect(seen.at(-1)).toEqual([{ seconds: expect.any(Number), nanoseconds: expect.any(Number) }]);
+  });
+});
+
+describe('live queries of several sockets', () => {
+  it('shows others a write only once committed, and its writer first pending, on each of its listeners', async () => {
+    const [ann, ben] = [await user('Ann'), await user('Ben')];
+    const thread = await threadOf(ann, [ben.uid]);
+    const spec = { collection: `Threads/${thread}/Messages`, orderByDesc: 'createAt', limit: 10 };
+    const follow = (member: typeof ann) => {
+      const seen: string[][] = [];
+      member.db.listen(
+        spec,
+        (snapshot) =>
+          seen.push(snapshot.docs.map((doc) => (doc.data?.createAt ? 'committed' : 'pending'))),
+        () => undefined,
+      );
+      return seen;
+    };
+    // Two live queries of one socket on one query, as two screens of a device would hold.
+    const listeners = { ann: follow(ann), annAgain: follow(ann), ben: follow(ben) };
+    const until = async (check: (seen: string[][]) => boolean) => {
+      for (let wait = 0; !Object.values(listeners).every(check); wait += 5) {
+        if (wait > 2000) throw new Error('The snapshots did not come');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    };
+    await until((seen) => seen.length > 0);
+    await ann.db.commit([
+      {
+        kind: 'set',
+        path: `Threads/${thread}/Messages/m1`,
+        data: { message: 'hi', createBy: ann.uid, ...stamp(ann.db) },
+      },
+    ]);
+    await until((seen) => seen.at(-1)?.[0] === 'committed');
+    expect(listeners).toEqual({
+      ann: [[], ['pending'], ['committed']],
+      annAgain: [[], ['pending'], ['committed']],
+      ben: [[], ['committed']],
+    });
   });
 });
 
@@ -733,5 +774,37 @@ describe('the data folder', () => {
 
     writeFileSync(join(dataDir, 'state.json'), '{"version":1,"docu');
     await expect(startTestBackend(dataDir)).rejects.toThrow(/cannot be read/);
+  });
+});
+
+describe('stopping', () => {
+  const opened = (port: number, request: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(request);
+        resolve(socket);
+      });
+      socket.on('error', reject);
+    });
+  const ended = (socket: Socket) =>
+    new Promise<void>((resolve) => {
+      if (socket.destroyed) resolve();
+      else socket.once('close', () => resolve());
+    });
+
+  it('stops while a client holds a half-sent request, and ends idle connections', async () => {
+    const stopping = await startTestBackend();
+    const idle = await opened(
+      stopping.port,
+      'GET /auth/accounts HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n',
+    );
+    await new Promise((resolve) => idle.once('data', resolve));
+    const half = await opened(
+      stopping.port,
+      'POST /auth/signin HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{"na',
+    );
+    half.on('data', () => undefined);
+    await stopping.close();
+    await Promise.all([ended(idle), ended(half)]);
   });
 });

@@ -1,12 +1,14 @@
 // The local backend: one HTTP server on 127.0.0.1 carrying the WebSocket protocol, the
 // development sign-in, avatar files, the chat, speech and search endpoints and the web build.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { createMemoryDatabase } from '@/platform/database/memory';
+import { APP_INDEXES } from '@/platform/database/memory/appIndexes';
 import type { MemoryDatabase } from '@/platform/database/memory/types';
 
 import { createAccounts, SignInError, type SignInRequest } from './accounts';
@@ -24,6 +26,7 @@ import {
   sendJson,
   targetOf,
 } from './http';
+import { loadState, openJournal } from './journal';
 import {
   avatarOwner,
   BUCKET,
@@ -36,7 +39,6 @@ import { createPushHub } from './pushHub';
 import { searchUsers } from './search';
 import { createSocketSession } from './socketSession';
 import { synthesize } from './speech';
-import { loadState, openJournal } from './journal';
 import { tableOf, type LocalState, type MarkChanged, type TableName } from './state';
 import { serveStatic } from './staticFiles';
 import { startTriggers } from './triggers';
@@ -63,12 +65,14 @@ export interface LocalBackend {
 const STORAGE_PREFIX = `/v0/b/${BUCKET}/o`;
 /** Frames a socket may send: a document of the cloud's largest size, with room for a transaction. */
 export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+/** How long requests still arriving may take to finish once the backend stops. */
+const CLOSE_GRACE_MS = 2000;
 const PREDICT =
   /^\/v1\/projects\/[^/]+\/locations\/[^/]+\/publishers\/google\/models\/[^/]+:predict$/;
 
 function databaseOf(documents: LocalState['documents'], file: string) {
   try {
-    return createMemoryDatabase({ contents: documents });
+    return createMemoryDatabase({ contents: documents, indexes: APP_INDEXES });
   } catch (error) {
     throw new Error(`${file} holds a document the database refuses: ${(error as Error).message}`);
   }
@@ -290,13 +294,24 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
-    sockets.handleUpgrade(request, socket, head, (ws) => attach(ws));
+    sockets.handleUpgrade(request, socket, head, (ws) => attach(ws, socket));
   });
 
-  function attach(ws: WebSocket): void {
+  function attach(ws: WebSocket, connection: Duplex): void {
+    let corked = false;
     const send = (message: Outgoing) => {
-      if (ws.readyState === ws.OPEN)
-        ws.send(typeof message === 'string' ? message : JSON.stringify(message));
+      if (ws.readyState !== ws.OPEN) return;
+      // What one turn of the event loop sends a socket leaves in one write.
+      if (!corked) {
+        corked = true;
+        connection.cork();
+        setImmediate(() => {
+          corked = false;
+          connection.uncork();
+        });
+      }
+      const encoded = typeof message === 'string' || message instanceof Uint8Array;
+      ws.send(encoded ? message : JSON.stringify(message), { binary: false });
     };
     const session = createSocketSession({ accounts, database, push, callables }, send);
     // A frame too large, not valid text or not masked: ws has already closed that socket with
@@ -330,7 +345,12 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       stopSaving();
       for (const client of sockets.clients) client.terminate();
       sockets.close();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
+      // A client holding a request half-sent must not keep the backend from stopping.
+      server.closeIdleConnections();
+      const cut = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
+      await stopped;
+      clearTimeout(cut);
       await journal.close();
     },
   };

@@ -5,6 +5,10 @@
 import type { CommittedChange, MemoryDatabase } from '@/platform/database/memory/types';
 import type { DocumentData } from '@/platform/database/port';
 
+import { hubTopicMessaging, type PushHub } from './pushHub';
+import { pushFields, recordOf } from './records';
+import type { SearchState } from './search';
+import type { MarkChanged } from './state';
 import { chatPush } from '../functions/src/core/chatPush';
 import { friendPush } from '../functions/src/core/friendPush';
 import type {
@@ -19,11 +23,6 @@ import {
   topicRejoinCalls,
 } from '../functions/src/core/threadTopicRejoin';
 
-import { hubTopicMessaging, type PushHub } from './pushHub';
-import { pushFields, recordOf } from './records';
-import type { SearchState } from './search';
-import type { MarkChanged } from './state';
-
 export interface TriggerTargets {
   push: PushHub;
   search: SearchState;
@@ -32,8 +31,6 @@ export interface TriggerTargets {
 }
 
 export function startTriggers(db: MemoryDatabase, targets: TriggerTargets): () => void {
-  // The documents as they stood before each commit, to tell a creation from a change.
-  const known = new Map<string, DocumentData>(Object.entries(db.exportDocuments()));
   const topicMessaging = hubTopicMessaging(targets.push);
 
   const reportFailure = (path: string) => (error: unknown) =>
@@ -99,27 +96,23 @@ export function startTriggers(db: MemoryDatabase, targets: TriggerTargets): () =
       after &&
       !before
     ) {
-      const thread = db.document(`Threads/${id}`);
+      // Read, never kept or changed: no copy of the thread or of each member's profile.
+      const thread = db.peek(`Threads/${id}`);
       const push = chatPush(
         thread && recordOf<ThreadRecord>(id, thread),
         recordOf<MessageRecord>(subId, after),
       );
       if (!push) return;
-      const tokens = push.target.userIds.map((uid) => storedPushToken(db.document(`Users/${uid}`)));
+      const tokens = push.target.userIds.map((uid) => storedPushToken(db.peek(`Users/${uid}`)));
       for (const token of new Set(tokens)) {
         if (token !== '') targets.push.sendToToken(token, pushFields(push.data));
       }
     }
   }
 
+  // Each change comes with the documents as they stood before, to tell a creation from a change.
   return db.onCommit((change: CommittedChange) => {
-    const touched = change.documents.map(({ path, data }) => {
-      const before = known.get(path);
-      if (data) known.set(path, data);
-      else known.delete(path);
-      return { path, before, after: data };
-    });
-    for (const { path, before, after } of touched) {
+    for (const { path, before, data: after } of change.documents) {
       try {
         react(path, before, after);
       } catch (error) {

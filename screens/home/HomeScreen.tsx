@@ -15,13 +15,13 @@ import { useRowRegistry } from '@/components/rowRegistry';
 import { TabBarHeight } from '@/components/TabBarHeight';
 import { TypingAction } from '@/components/TypingAction';
 import { useTrans } from '@/i18n/LocalizationProvider';
+import { Suggested } from '@/screens/assistants/Suggested';
+import { useThemeBars } from '@/screens/startup/useThemeBars';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import type { ChatScreenParams, HomeScreenParams, MainTabParamList } from '@/services/navigation';
 import { initialNotification } from '@/services/notifications/taps';
 import { PermissionService } from '@/services/PermissionService';
 import type { ThreadRecord } from '@/services/records';
-import { Suggested } from '@/screens/assistants/Suggested';
-import { useThemeBars } from '@/screens/startup/useThemeBars';
 import { useAppSelector } from '@/store';
 import { deleteThread, getListThreads } from '@/store/operations/thread';
 import { getListNotifications } from '@/store/operations/user';
@@ -34,7 +34,7 @@ import { Header } from './Header';
 import { ItemThread } from './ItemThread';
 import { ModalNotification } from './ModalNotification';
 import { mayOpenThreadLink } from './threadLink';
-import { useConversationOpener } from './useConversationOpener';
+import { useInterstitialBeforeChat } from './useInterstitialBeforeChat';
 
 const PAGE_SIZE = 20;
 
@@ -65,7 +65,7 @@ export function HomeScreen() {
     (chatParams: ChatScreenParams | undefined) => navigate('ChatScreen', chatParams),
     [navigate],
   );
-  const openConversation = useConversationOpener(openChat);
+  const openConversation = useInterstitialBeforeChat(openChat);
 
   const getData = useCallback(async () => {
     const page = await getResultDispatch(getListThreads(undefined));

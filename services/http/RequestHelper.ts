@@ -5,8 +5,8 @@ import type { AxiosError } from 'axios';
 
 import { EnvConfig, hostSetOf } from '@/constants/EnvConfig';
 import { settings } from '@/constants/settings';
-import { loadHttpClient } from '@/services/http/httpClient';
 import type { HostSet } from '@/services/http/endpoints';
+import { loadHttpClient } from '@/services/http/httpClient';
 import { store } from '@/store';
 import { showNotice } from '@/store/operations/common';
 

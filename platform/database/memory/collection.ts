@@ -1,7 +1,21 @@
-// One collection of the memory engine: its documents and the field indexes that let a query
-// read only the documents matching its most selective filter.
+// One collection of the memory engine: its documents and the indexes declared for its group,
+// kept as documents change, so that a query reads only what it returns.
 import type { DocumentData, Filter, QuerySpec } from '../port';
 import { compareValues, deepEqual, valueKey } from './values';
+
+export type IndexedFilter = { field: string; op: '==' | 'array-contains' };
+
+/**
+ * An index the database keeps, as the cloud's index definitions declare them: with an order,
+ * the documents of each combination of filter values in that order; without one, a lookup by
+ * value for each filter field (which also serves `in` on an `==` field).
+ */
+export interface IndexSpec {
+  /** The last name of the collection path: "Messages" serves the messages of every thread. */
+  collectionGroup: string;
+  filters?: IndexedFilter[];
+  orderByDesc?: string;
+}
 
 export interface StoredDocument {
   id: string;
@@ -9,7 +23,7 @@ export interface StoredDocument {
   /** Sequence number of the commit that last wrote the document. */
   seq: number;
   /** Fields set to server time, with the sequence number of the commit that set them. */
-  stampSeqs: Map<string, number>;
+  stampSeqs: ReadonlyMap<string, number>;
 }
 
 type FieldIndex = Map<string, Map<string, Set<string>>>;
@@ -146,6 +160,20 @@ class OrderedIndex {
     }
   }
 
+  /** Adds many documents at once: appended, then each list sorted once, not one insert each. */
+  addAll(docs: StoredDocument[]): void {
+    const touched = new Set<StoredDocument[]>();
+    for (const doc of docs) {
+      for (const key of this.keysOf(doc)) {
+        let list = this.lists.get(key);
+        if (!list) this.lists.set(key, (list = []));
+        list.push(doc);
+        touched.add(list);
+      }
+    }
+    for (const list of touched) list.sort(this.compare);
+  }
+
   remove(doc: StoredDocument): void {
     for (const key of this.keysOf(doc)) {
       const list = this.lists.get(key);
@@ -178,18 +206,23 @@ class OrderedIndex {
   }
 }
 
-/** The shape of a query an ordered index serves, or undefined when it needs none. */
-function indexShape(spec: QuerySpec) {
+const sortedFilters = (filters: IndexedFilter[]) =>
+  filters
+    .map(({ field, op }) => ({ field, op }))
+    .sort((a, b) => compareIds(`${a.op}:${a.field}`, `${b.op}:${b.field}`));
+
+const shapeName = (parts: IndexedFilter[], field: string) =>
+  `${parts.map((p) => `${p.op}:${JSON.stringify(p.field)}`).join(',')}>${field}`;
+
+/** The name of the ordered index that serves a query, or undefined when none can. */
+function shapeOf(spec: QuerySpec): string | undefined {
   const field = spec.orderByDesc;
   const filters = spec.where ?? [];
   if (field === undefined || filters.some((filter) => filter.op === 'in')) return undefined;
-  const parts = filters
-    .map((filter) => ({ field: filter.field, op: filter.op as '==' | 'array-contains' }))
-    .sort((a, b) => compareIds(`${a.op}:${a.field}`, `${b.op}:${b.field}`));
-  const name = `${parts.map((p) => `${p.op}:${JSON.stringify(p.field)}`).join(',')}>${field}`;
+  const parts = sortedFilters(filters as IndexedFilter[]);
   // One value per filter: the same field filtered twice is read the slow way.
   if (new Set(parts.map((p) => `${p.op}:${p.field}`)).size !== parts.length) return undefined;
-  return { name, parts, field };
+  return shapeName(parts, field);
 }
 
 export class CollectionState {
@@ -198,11 +231,36 @@ export class CollectionState {
   private readonly containsIndex: FieldIndex = new Map();
   private readonly ordered = new Map<string, OrderedIndex>();
 
+  /** `indexes`: those declared for the collection's group; any other query reads it all. */
+  constructor(indexes: IndexSpec[]) {
+    for (const { filters = [], orderByDesc } of indexes) {
+      if (orderByDesc !== undefined) {
+        const parts = sortedFilters(filters);
+        this.ordered.set(shapeName(parts, orderByDesc), new OrderedIndex(parts, orderByDesc));
+        continue;
+      }
+      for (const { field, op } of filters) {
+        const index = op === '==' ? this.equalIndex : this.containsIndex;
+        if (!index.has(field)) index.set(field, new Map());
+      }
+    }
+  }
+
   put(doc: StoredDocument): void {
     this.remove(doc.id);
     this.docs.set(doc.id, doc);
     this.index(doc, indexAdd);
     for (const index of this.ordered.values()) index.add(doc);
+  }
+
+  /** Puts many documents, sorting each ordered list once: what a load needs. */
+  putAll(docs: StoredDocument[]): void {
+    for (const doc of docs) {
+      this.remove(doc.id);
+      this.docs.set(doc.id, doc);
+      this.index(doc, indexAdd);
+    }
+    for (const index of this.ordered.values()) index.addAll(docs);
   }
 
   remove(id: string): void {
@@ -214,54 +272,47 @@ export class CollectionState {
   }
 
   private index(doc: StoredDocument, apply: typeof indexAdd): void {
-    for (const [field, value] of Object.entries(doc.data)) {
-      apply(this.equalIndex, field, valueKey(value), doc.id);
-      if (Array.isArray(value)) {
-        for (const item of new Set(value.map(valueKey)))
-          apply(this.containsIndex, field, item, doc.id);
-      }
+    for (const field of this.equalIndex.keys()) {
+      const value = doc.data[field];
+      if (value !== undefined) apply(this.equalIndex, field, valueKey(value), doc.id);
+    }
+    for (const field of this.containsIndex.keys()) {
+      const value = doc.data[field];
+      if (!Array.isArray(value)) continue;
+      for (const item of new Set(value.map(valueKey)))
+        apply(this.containsIndex, field, item, doc.id);
     }
   }
 
-  private candidates(filter: Filter): Set<string> {
-    if (filter.op === 'array-contains') {
-      return this.containsIndex.get(filter.field)?.get(valueKey(filter.value)) ?? new Set();
-    }
-    const byKey = this.equalIndex.get(filter.field);
-    if (filter.op === '==') return byKey?.get(valueKey(filter.value)) ?? new Set();
+  /** The documents an indexed filter can match; undefined when its field has no index. */
+  private candidates(filter: Filter): Set<string> | undefined {
+    const byKey = (filter.op === 'array-contains' ? this.containsIndex : this.equalIndex).get(
+      filter.field,
+    );
+    if (!byKey) return undefined;
+    if (filter.op === 'array-contains') return byKey.get(valueKey(filter.value)) ?? new Set();
+    if (filter.op === '==') return byKey.get(valueKey(filter.value)) ?? new Set();
     const union = new Set<string>();
     for (const value of filter.value as unknown[]) {
-      for (const id of byKey?.get(valueKey(value)) ?? []) union.add(id);
+      for (const id of byKey.get(valueKey(value)) ?? []) union.add(id);
     }
     return union;
   }
 
-  /** The ordered index of the query's shape, made on its first use. */
-  private orderedIndex(spec: QuerySpec): OrderedIndex | undefined {
-    const shape = indexShape(spec);
-    if (!shape) return undefined;
-    let index = this.ordered.get(shape.name);
-    if (!index) {
-      index = new OrderedIndex(shape.parts, shape.field);
-      for (const doc of this.docs.values()) index.add(doc);
-      this.ordered.set(shape.name, index);
-    }
-    return index;
-  }
-
   /**
-   * Runs a checked query. An ordered query reads its page from an ordered index; any other
-   * costs the size of the smallest filter's match, not the collection.
+   * Runs a checked query. A query of a declared ordered shape reads its page from that index;
+   * any other costs the smallest indexed filter's match, or the collection when none is indexed.
    */
   run(spec: QuerySpec): StoredDocument[] {
-    const ordered = this.orderedIndex(spec);
+    const shape = shapeOf(spec);
+    const ordered = shape === undefined ? undefined : this.ordered.get(shape);
     if (ordered) return ordered.run(spec);
     const filters = spec.where ?? [];
     let ids: Iterable<string> = this.docs.keys();
     let smallest = Infinity;
     for (const filter of filters) {
       const set = this.candidates(filter);
-      if (set.size < smallest) {
+      if (set && set.size < smallest) {
         smallest = set.size;
         ids = set;
       }

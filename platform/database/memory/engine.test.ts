@@ -1,4 +1,6 @@
 import type { QuerySnapshot, QuerySpec } from '../port';
+import { APP_INDEXES } from './appIndexes';
+import type { IndexSpec } from './collection';
 import { createMemoryDatabase } from './engine';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -83,16 +85,22 @@ describe('memory engine writes', () => {
     const source = createMemoryDatabase();
     const changes: string[][] = [];
     source.onCommit((change) =>
-      changes.push(change.documents.map((d) => `${d.path}:${d.data ? 'set' : 'deleted'}`)),
+      changes.push(
+        change.documents.map(
+          (d) => `${d.path}:${d.before ? 'stored' : 'new'}, ${d.data ? 'set' : 'deleted'}`,
+        ),
+      ),
     );
     await source.commit([
       { kind: 'set', path: 'Threads/t1', data: { uids: ['a'], at: source.serverTimestamp() } },
       { kind: 'set', path: 'Threads/t1/Messages/m1', data: { message: 'hi' } },
     ]);
+    await source.commit([{ kind: 'update', path: 'Threads/t1', data: { uids: ['a', 'b'] } }]);
     await source.commit([{ kind: 'delete', path: 'Threads/t1/Messages/m1' }]);
     expect(changes).toEqual([
-      ['Threads/t1:set', 'Threads/t1/Messages/m1:set'],
-      ['Threads/t1/Messages/m1:deleted'],
+      ['Threads/t1:new, set', 'Threads/t1/Messages/m1:new, set'],
+      ['Threads/t1:stored, set'],
+      ['Threads/t1/Messages/m1:stored, deleted'],
     ]);
 
     const copy = createMemoryDatabase({
@@ -107,10 +115,20 @@ describe('memory engine writes', () => {
   });
 });
 
-describe('memory engine queries', () => {
+// Every query answers the same whether an index serves it or the collection is read whole.
+const INDEXES: IndexSpec[] = [
+  ...APP_INDEXES,
+  { collectionGroup: 'C', orderByDesc: 'n' },
+  { collectionGroup: 'Threads', filters: [{ field: 'uids', op: '==' }] },
+];
+
+describe.each([
+  ['without indexes', []],
+  ['with indexes', INDEXES],
+])('memory engine queries (%s)', (_, indexes: IndexSpec[]) => {
   async function threads() {
     const clock = clockAt(1_000_000);
-    const db = createMemoryDatabase({ now: clock.now });
+    const db = createMemoryDatabase({ now: clock.now, indexes });
     const rows: [string, string[], boolean][] = [
       ['t1', ['me', 'x'], false],
       ['t2', ['x'], false],
@@ -151,7 +169,7 @@ describe('memory engine queries', () => {
   });
 
   it('orders documents of equal value by id and leaves out those without the field', async () => {
-    const db = createMemoryDatabase();
+    const db = createMemoryDatabase({ indexes });
     await db.commit([
       { kind: 'set', path: 'C/a', data: { n: 1 } },
       { kind: 'set', path: 'C/b', data: { n: 1 } },
@@ -200,6 +218,20 @@ describe('memory engine queries', () => {
       { kind: 'delete', path: 'Threads/t4' },
     ]);
     expect((await db.query(mine)).docs.map((d) => d.id)).toEqual(['t2', 't1']);
+  });
+
+  it('orders documents loaded in any order, some in place of stored ones', async () => {
+    const db = createMemoryDatabase({
+      indexes,
+      contents: { 'T/t/Messages/m2': { createAt: 2 }, 'T/t/Messages/m3': { createAt: 3 } },
+    });
+    db.importDocuments({
+      'T/t/Messages/m3': { createAt: 0 },
+      'T/t/Messages/m4': { createAt: 4 },
+      'T/t/Messages/m1': { createAt: 1 },
+    });
+    const page = await db.query({ collection: 'T/t/Messages', orderByDesc: 'createAt' });
+    expect(page.docs.map((d) => d.id)).toEqual(['m4', 'm2', 'm1', 'm3']);
   });
 });
 
@@ -269,6 +301,19 @@ describe('memory engine live queries', () => {
     ]);
     await flush();
     expect(live.snapshots).toHaveLength(3);
+  });
+
+  it('delivers a write again once confirmed, even when it holds no server time', async () => {
+    const db = createMemoryDatabase();
+    const live = record(db);
+    await flush();
+    await db.commit([{ kind: 'set', path: 'Threads/t1/Messages/m1', data: { createAt: 1 } }]);
+    await flush();
+    expect(live.snapshots.map((s) => [s.docs.length, s.hasPendingWrites])).toEqual([
+      [0, false],
+      [1, true],
+      [1, false],
+    ]);
   });
 
   it('stops after an error or when ended', async () => {

@@ -26,6 +26,8 @@ const TRANSACTION_ATTEMPTS = 5;
 /** The cloud database's limit of writes in one commit. */
 export const MAX_WRITES_PER_COMMIT = 500;
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** Shared by every document without pending server times; never changed. */
+const NO_STAMPS: ReadonlyMap<string, number> = new Map();
 
 function splitDocumentPath(path: string): { collection: string; id: string } {
   const parts = path.split('/');
@@ -85,8 +87,10 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
   // Read at each commit, so a test's fake clock is seen.
   const now = options.now ?? (() => Date.now());
   const collections = new Map<string, CollectionState>();
-  /** Commit number of the last write (deletes included) of each path, for transactions. */
-  const versions = new Map<string, number>();
+  /** Commit number of the deletion of each path deleted, for transactions. */
+  const deletions = new Map<string, number>();
+  const indexesOf = (group: string) =>
+    (options.indexes ?? []).filter((index) => index.collectionGroup === group);
   const listeners = new Map<string, Set<Listener>>();
   const commitListeners = new Set<(change: CommittedChange) => void>();
   const faults: { kind: FaultKind; path: string; error: Error }[] = [];
@@ -108,7 +112,10 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
 
   const collectionOf = (path: string): CollectionState => {
     let state = collections.get(path);
-    if (!state) collections.set(path, (state = new CollectionState()));
+    if (!state) {
+      state = new CollectionState(indexesOf(path.slice(path.lastIndexOf('/') + 1)));
+      collections.set(path, state);
+    }
     return state;
   };
 
@@ -116,6 +123,9 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     const { collection, id } = splitDocumentPath(path);
     return collections.get(collection)?.docs.get(id);
   };
+
+  /** Commit number of the last write of a path, deletes included, for transactions. */
+  const versionOf = (path: string) => stored(path)?.seq ?? deletions.get(path) ?? 0;
 
   // Server time of a commit: never repeats, so commits made in one millisecond keep their order.
   const nextTime = (): TimestampValue => {
@@ -154,10 +164,15 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     return { id, path, exists: true, data };
   };
 
-  const emitChange = (paths: Iterable<string>) => {
+  const emitChange = (written: { path: string; before: DocumentData | undefined }[]) => {
     if (commitListeners.size === 0) return;
     const change: CommittedChange = {
-      documents: [...paths].map((path) => ({ path, data: cloneValue(stored(path)?.data) })),
+      documents: written.map(({ path, before }) => ({
+        path,
+        // No longer stored: the listeners may keep it without a copy.
+        before,
+        data: cloneValue(stored(path)?.data),
+      })),
     };
     for (const listener of commitListeners) listener(change);
   };
@@ -165,17 +180,20 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
   const deliver = (listener: Listener) => {
     if (!listener.active) return;
     const docs = collectionOf(listener.spec.collection).run(listener.spec);
-    const signature = docs
+    const hasPendingWrites = docs.some((doc) => pending.has(doc.seq));
+    // A write confirmed is delivered again even when no server time changes: a listener that
+    // passes pending snapshots on to their writers alone owes the others the committed one.
+    const signature = `${hasPendingWrites}|${docs
       .map(
         (doc) =>
           `${doc.id}@${doc.seq}:${[...doc.stampSeqs.values()].filter((s) => pending.has(s)).length}`,
       )
-      .join('|');
+      .join('|')}`;
     if (signature === listener.signature) return;
     listener.signature = signature;
     const snapshot: QuerySnapshot = {
       docs: docs.map((doc) => snapshotOf(`${listener.spec.collection}/${doc.id}`, doc)),
-      hasPendingWrites: docs.some((doc) => pending.has(doc.seq)),
+      hasPendingWrites,
     };
     try {
       listener.onNext(snapshot);
@@ -282,22 +300,53 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     }
 
     const changes: Change[] = [];
+    const written: { path: string; before: DocumentData | undefined }[] = [];
     for (const [path, doc] of result) {
       const { collection, id } = splitDocumentPath(path);
       const before = collections.get(collection)?.docs.get(id)?.data;
-      if (doc) collectionOf(collection).put(doc);
-      else collections.get(collection)?.remove(id);
-      versions.set(path, commitSeq);
+      if (doc) {
+        collectionOf(collection).put(doc);
+        deletions.delete(path);
+      } else {
+        collections.get(collection)?.remove(id);
+        deletions.set(path, commitSeq);
+      }
       changes.push({ collection, before, after: doc?.data });
+      written.push({ path, before });
     }
     touch(changes, false);
     stats.commits += 1;
     debug(`commit ${writes.map((w) => `${w.kind} ${w.path}`).join(', ')}`);
     const confirmed = new Promise<void>((confirm) => pending.set(commitSeq, { changes, confirm }));
-    emitChange(result.keys());
+    emitChange(written);
     scheduleFlush();
     return confirmed;
   };
+
+  function importAll(contents: DatabaseContents, own: (data: DocumentData) => DocumentData): void {
+    const importSeq = ++seq;
+    const changes: Change[] = [];
+    const written: { path: string; before: DocumentData | undefined }[] = [];
+    const byCollection = new Map<string, StoredDocument[]>();
+    for (const [path, data] of Object.entries(contents)) {
+      const { collection, id } = splitDocumentPath(path);
+      checkWriteData(data, path);
+      if (containsSentinel(data))
+        throw new Error(`Imported documents hold no server values (${path})`);
+      const before = collections.get(collection)?.docs.get(id)?.data;
+      const doc: StoredDocument = { id, data: own(data), seq: importSeq, stampSeqs: NO_STAMPS };
+      let docs = byCollection.get(collection);
+      if (!docs) byCollection.set(collection, (docs = []));
+      docs.push(doc);
+      deletions.delete(path);
+      changes.push({ collection, before, after: doc.data });
+      written.push({ path, before });
+    }
+    for (const [collection, docs] of byCollection) collectionOf(collection).putAll(docs);
+    touch(changes, false);
+    emitChange(written);
+    scheduleFlush();
+  }
 
   const readDocument = (path: string): DocumentSnapshot => {
     takeFault('read', [path]);
@@ -349,7 +398,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
             if (writes.length > 0)
               throw new Error('A transaction must do all its reads before its writes');
             const snapshot = readDocument(path);
-            reads.set(path, versions.get(path) ?? 0);
+            reads.set(path, versionOf(path));
             return snapshot;
           },
           set: (path, data) => void writes.push({ kind: 'set', path, data }),
@@ -357,9 +406,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
           delete: (path) => void writes.push({ kind: 'delete', path }),
         };
         const result = await update(transaction);
-        const unchanged = [...reads].every(
-          ([path, version]) => (versions.get(path) ?? 0) === version,
-        );
+        const unchanged = [...reads].every(([path, version]) => versionOf(path) === version);
         if (unchanged) {
           await applyWrites(writes);
           return result;
@@ -402,6 +449,8 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
 
     document: (path) => cloneValue(stored(path)?.data),
 
+    peek: (path) => stored(path)?.data,
+
     documentPaths(collectionPath) {
       const ids = [...(collections.get(collectionPath)?.docs.keys() ?? [])].sort();
       return ids.map((id) => `${collectionPath}/${id}`);
@@ -415,24 +464,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       return contents;
     },
 
-    importDocuments(contents) {
-      const importSeq = ++seq;
-      const changes: Change[] = [];
-      for (const [path, data] of Object.entries(contents)) {
-        const { collection, id } = splitDocumentPath(path);
-        checkWriteData(data, path);
-        if (containsSentinel(data))
-          throw new Error(`Imported documents hold no server values (${path})`);
-        const before = collections.get(collection)?.docs.get(id)?.data;
-        const copy = cloneValue(data);
-        collectionOf(collection).put({ id, data: copy, seq: importSeq, stampSeqs: new Map() });
-        versions.set(path, importSeq);
-        changes.push({ collection, before, after: copy });
-      }
-      touch(changes, false);
-      emitChange(Object.keys(contents));
-      scheduleFlush();
-    },
+    importDocuments: (contents) => importAll(contents, cloneValue),
 
     onCommit(listener) {
       commitListeners.add(listener);
@@ -465,6 +497,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     },
   };
 
-  if (options.contents) database.importDocuments(options.contents);
+  // The start's documents are the database's own from then on: kept without a copy.
+  if (options.contents) importAll(options.contents, (data) => data);
   return database;
 }

@@ -1,11 +1,14 @@
 import type { DatabasePort, DocumentData, LogLevel } from '../port';
+import type { IndexSpec } from './collection';
+
+export type { IndexSpec } from './collection';
 
 /** Every document by full path, as plain JSON (time stamps as {seconds, nanoseconds}). */
 export type DatabaseContents = Record<string, DocumentData>;
 
-/** One committed change: the documents it touched as they now are (undefined: deleted). */
+/** One committed change: the documents it touched as they were and now are (undefined: absent). */
 export interface CommittedChange {
-  documents: { path: string; data: DocumentData | undefined }[];
+  documents: { path: string; before: DocumentData | undefined; data: DocumentData | undefined }[];
 }
 
 export interface MemoryDatabaseOptions {
@@ -13,8 +16,10 @@ export interface MemoryDatabaseOptions {
   now?: () => number;
   /** Receives the debug lines (operation and path, never field values) at log level "debug". */
   log?: (line: string) => void;
-  /** Documents to start with. */
+  /** Documents to start with; the database keeps them as they are, without a copy. */
   contents?: DatabaseContents;
+  /** The indexes to keep; a query no index serves reads its whole collection. */
+  indexes?: IndexSpec[];
 }
 
 /** Where a scripted fault strikes: a commit touching the path, or a get or query of it. */
@@ -24,6 +29,8 @@ export interface MemoryDatabase extends DatabasePort {
   readonly logLevel: LogLevel;
   /** A deep copy of the stored document, or undefined. */
   document(path: string): DocumentData | undefined;
+  /** The stored document itself, for a read that must not cost a copy: never to be changed. */
+  peek(path: string): Readonly<DocumentData> | undefined;
   /** Paths of the documents of a collection, in id order. */
   documentPaths(collectionPath: string): string[];
   exportDocuments(): DatabaseContents;

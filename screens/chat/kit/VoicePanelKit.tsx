@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TypingAction } from '@/components/TypingAction';
-import { Recording } from '@/screens/chat/Recording';
+import { Recording } from '@/screens/chat/voice/Recording';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { gptActions } from '@/store/slices/gpt';
 import { useTheme } from '@/theme/ThemeProvider';
