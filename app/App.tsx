@@ -12,6 +12,7 @@ import { createScreenViews } from '@/app/screenViews';
 import { useStartupSteps } from '@/app/useStartupSteps';
 import { loadDeferredViewsAfterPaint } from '@/components/deferredView';
 import { PortalLayers } from '@/components/PortalLayers';
+import { TypingActionLayer } from '@/components/TypingActionLayer';
 import { navigationRef } from '@/services/navigation';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 
@@ -45,7 +46,9 @@ export function AppRoot({ store, persistor }: AppRootProps) {
         }}
       >
         <PortalLayers>
-          <Nav />
+          <TypingActionLayer>
+            <Nav />
+          </TypingActionLayer>
           <Notice />
           <ModalCodepush />
         </PortalLayers>

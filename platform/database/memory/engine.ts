@@ -20,7 +20,15 @@ import type {
   MemoryDatabase,
   MemoryDatabaseOptions,
 } from './types';
-import { checkStorable, cloneValue, MAX_DOCUMENT_BYTES, storedSize } from './values';
+import {
+  checkFieldName,
+  checkStorable,
+  cloneValue,
+  MAX_DOCUMENT_BYTES,
+  MAX_NAME_BYTES,
+  storedSize,
+  utf8Bytes,
+} from './values';
 
 const TRANSACTION_ATTEMPTS = 5;
 /** The cloud database's limit of writes in one commit. */
@@ -44,12 +52,23 @@ function checkCollectionPath(path: string): void {
   }
 }
 
+/** Refuses the ids the real database refuses to write: over its limit, or kept for itself. */
+function checkWritablePath(path: string): void {
+  for (const id of path.split('/')) {
+    if (/^__.*__$/.test(id))
+      throw new Error(`Invalid argument: the id "${id}" of ${path} is kept by the database`);
+    if (utf8Bytes(id) > MAX_NAME_BYTES)
+      throw new Error(`Invalid argument: an id of ${path} is over ${MAX_NAME_BYTES} bytes`);
+  }
+}
+
 function under(path: string, root: string): boolean {
   return path === root || path.startsWith(`${root}/`);
 }
 
 function checkWriteData(data: DocumentData, path: string): void {
   for (const [field, value] of Object.entries(data)) {
+    checkFieldName(field, path);
     const sentinel = asSentinel(value);
     if (sentinel) {
       if ('values' in sentinel) checkStorable(sentinel.values, `${path} ${field}`);
@@ -253,6 +272,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     }
     for (const write of writes) {
       splitDocumentPath(write.path);
+      checkWritablePath(write.path);
       if (write.kind !== 'delete') checkWriteData(write.data, write.path);
     }
     takeFault(
