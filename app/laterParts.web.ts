@@ -5,6 +5,7 @@ export { allScreens } from '@/app/navigation/allScreens';
 export { MainTabScreen } from '@/app/navigation/MainTabScreen';
 export { ModalCodepush } from '@/app/overlays/ModalCodepush';
 export { Notice } from '@/components/Notice';
+export { TypingAction } from '@/components/TypingAction';
 export { ChatViewsKit } from '@/screens/chat/kit/ChatViewsKit';
 export { ConversationDialogsKit } from '@/screens/chat/kit/ConversationDialogsKit';
 export { ConversationKit } from '@/screens/chat/kit/ConversationKit';
