@@ -1,3 +1,4 @@
+import { toClientError } from '@/backend/local/protocol';
 import { EnvConfig } from '@/constants/EnvConfig';
 import { VERTEX_GOOGLE_REGION } from '@/constants/lists';
 import { settings } from '@/constants/settings';
@@ -453,8 +454,18 @@ describe('the exchange', () => {
     ]);
   });
 
-  it.each<[string, Partial<{ accessToken: string }>, () => void]>([
+  it.each<[string, Partial<{ accessToken: string }>, (w: Widget) => void]>([
     ['without an access token', { accessToken: '' }, () => undefined],
+    [
+      'when the configuration read is refused as unauthenticated',
+      {},
+      (w) =>
+        w.platform.database.failNext(
+          'read',
+          'Configs/app_configs',
+          toClientError({ code: 'unauthenticated', message: 'Sign in first' }),
+        ),
+    ],
     ['when the request fails', {}, () => server.answerWith({ status: 500, body: {} })],
     [
       'with an empty answer',
@@ -466,7 +477,7 @@ describe('the exchange', () => {
     '%s stays at status 3 with the AI state cleared, storing only the message',
     async (_, options, arrange) => {
       const w = await widget(options);
-      arrange();
+      arrange(w);
       await w.click('SEND_MESSAGE', { text: QUESTION });
       expect(w.drawn()).toEqual([{ status: 3 }]);
       expect([w.typing(), w.speaking()]).toEqual([false, false]);
