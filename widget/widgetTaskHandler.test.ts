@@ -2,6 +2,7 @@ import { toClientError } from '@/backend/local/protocol';
 import { EnvConfig } from '@/constants/EnvConfig';
 import { VERTEX_GOOGLE_REGION } from '@/constants/lists';
 import { settings } from '@/constants/settings';
+import { consoleSaid } from '@/jest.console';
 import type { AudioClip } from '@/platform/audio/port';
 import type { WidgetAction } from '@/platform/widgetKit/port';
 import type { VertexChatAnswer } from '@/services/http/Api';
@@ -44,8 +45,6 @@ beforeEach(() => {
   );
   jest.replaceProperty(EnvConfig, 'ENV', 'DEV');
   jest.replaceProperty(settings, 'LOCAL_BACKEND_URL', server.address);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -454,8 +453,9 @@ describe('the exchange', () => {
     ]);
   });
 
-  it.each<[string, Partial<{ accessToken: string }>, (w: Widget) => void]>([
-    ['without an access token', { accessToken: '' }, () => undefined],
+  const noAnswer = 'The widget asked the AI without an answer';
+  it.each<[string, Partial<{ accessToken: string }>, (w: Widget) => void, (string | RegExp)[]]>([
+    ['without an access token', { accessToken: '' }, () => undefined, []],
     [
       'when the configuration read is refused as unauthenticated',
       {},
@@ -465,17 +465,32 @@ describe('the exchange', () => {
           'Configs/app_configs',
           toClientError({ code: 'unauthenticated', message: 'Sign in first' }),
         ),
+      [`${noAnswer} unauthenticated: Sign in first`],
     ],
-    ['when the request fails', {}, () => server.answerWith({ status: 500, body: {} })],
+    [
+      'when the request fails',
+      {},
+      () => server.answerWith({ status: 500, body: {} }),
+      [
+        /^POST http:\S+chat-bison:predict failed 500 \{\}$/,
+        `${noAnswer} Request failed with status code 500`,
+      ],
+    ],
     [
       'with an empty answer',
       {},
       () => (chatAnswer = () => ({ predictions: [{ candidates: [{ content: '' }] }] })),
+      [],
     ],
-    ['with an answer without candidates', {}, () => (chatAnswer = () => ({ predictions: [{}] }))],
+    [
+      'with an answer without candidates',
+      {},
+      () => (chatAnswer = () => ({ predictions: [{}] })),
+      [`${noAnswer} The chat model answered without candidates`],
+    ],
   ])(
     '%s stays at status 3 with the AI state cleared, storing only the message',
-    async (_, options, arrange) => {
+    async (_, options, arrange, warnings) => {
       const w = await widget(options);
       arrange(w);
       await w.click('SEND_MESSAGE', { text: QUESTION });
@@ -485,6 +500,9 @@ describe('the exchange', () => {
       await settle();
       expect(personalMessages(w)).toEqual([expect.objectContaining({ message: QUESTION })]);
       expect(w.platform.tts.utterances).toEqual([]);
+      expect(consoleSaid('warn')).toEqual(
+        warnings.map((text) => (typeof text === 'string' ? text : expect.stringMatching(text))),
+      );
     },
   );
 
