@@ -8,11 +8,12 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import { createMemoryDatabase } from '@/platform/database/memory';
 import { APP_INDEXES } from '@/platform/database/memory/appIndexes';
-import type { MemoryDatabase } from '@/platform/database/memory/types';
+import type { CommittedChange, MemoryDatabase } from '@/platform/database/memory/types';
 
 import { createAccounts, SignInError, type SignInRequest } from './accounts';
 import { createCallables, startChatTokens } from './cloudFunctions';
 import { createDatabaseService } from './databaseService';
+import { lockDataFolder, type FolderLock } from './folderLock';
 import { seedAssets, seedDemo } from './demo';
 import {
   bearerOf,
@@ -31,14 +32,17 @@ import {
   createObjectStore,
   downloadUrl,
   MAX_OBJECT_BYTES,
+  UploadRefused,
+  type StoredObject,
 } from './objectStore';
+import { NotSaved } from './persistence';
 import { SOCKET_PATH, type Outgoing } from './protocol';
 import { createPushHub } from './pushHub';
 import { searchUsers } from './search';
 import { createSocketSession } from './socketSession';
 import { synthesize } from './speech';
 import { loadState, openJournal } from './journal';
-import { tableOf, type LocalState, type MarkChanged, type TableName } from './state';
+import { tableOf, type LocalState, type MarkChanged } from './state';
 import { serveStatic } from './staticFiles';
 import { startTriggers } from './triggers';
 
@@ -51,7 +55,14 @@ export interface LocalBackendOptions {
   /** Seeds demo accounts and threads into a data folder that holds nothing yet. */
   demo?: boolean;
   log?: (line: string) => void;
+  /** Starts on what came before a damaged journal line, setting the rest aside. */
+  recover?: boolean;
+  /** Bytes kept free on the data folder's disk: writes that would go below are refused. */
+  minFreeBytes?: number;
 }
+
+/** Free space below which writes are refused, so that one user cannot fill the disk. */
+export const MIN_FREE_BYTES = 64 * 1024 * 1024;
 
 export interface LocalBackend {
   url: string;
@@ -67,27 +78,62 @@ export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
 const PREDICT =
   /^\/v1\/projects\/[^/]+\/locations\/[^/]+\/publishers\/google\/models\/[^/]+:predict$/;
 
-function databaseOf(documents: LocalState['documents'], file: string) {
+function databaseOf(
+  documents: LocalState['documents'],
+  file: string,
+  persist: (change: CommittedChange) => Promise<void>,
+) {
   try {
-    return createMemoryDatabase({ contents: documents, indexes: APP_INDEXES });
+    return createMemoryDatabase({ contents: documents, indexes: APP_INDEXES, persist });
   } catch (error) {
     throw new Error(`${file} holds a document the database refuses: ${(error as Error).message}`);
   }
 }
 
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
+  const lock = await lockDataFolder(options.dataDir);
+  try {
+    return await startOnFolder(options, lock);
+  } catch (error) {
+    await lock.release();
+    throw error;
+  }
+}
+
+async function startOnFolder(
+  options: LocalBackendOptions,
+  lock: FolderLock,
+): Promise<LocalBackend> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const loaded = await loadState(options.dataDir);
+  const loaded = await loadState(options.dataDir, { recover: options.recover });
+  if (loaded.setAside) log(`The damaged journals are set aside in ${loaded.setAside}`);
   const { state } = loaded;
-  const db = databaseOf(state.documents, options.dataDir);
+  // A commit is answered, confirmed to the other readers and seen by the triggers only once
+  // its documents are on disk; one that cannot be saved is undone.
+  const db = databaseOf(state.documents, options.dataDir, (change) => {
+    for (const { path } of change.documents) journal.mark('documents', path);
+    return journal.save();
+  });
   // The documents live in the database from now on; the snapshot takes them from there.
   state.documents = {};
-  const current = (): LocalState => ({ ...state, documents: db.exportDocuments() });
-  const valueOf = (table: TableName, key: string) =>
-    table === 'documents' ? db.document(key) : tableOf(state, table)[key];
-  const journal = openJournal(options.dataDir, loaded.generation, current, valueOf, log);
-  // Whatever the folder held (an older format, a journal, a line cut short) becomes one snapshot.
-  await journal.compact();
+  const journal = openJournal(
+    options.dataDir,
+    loaded.generation,
+    {
+      keys: (table) => (table === 'documents' ? db.paths() : Object.keys(tableOf(state, table))),
+      valueOf: (table, key) => (table === 'documents' ? db.peek(key) : tableOf(state, table)[key]),
+    },
+    { log, minFreeBytes: options.minFreeBytes ?? MIN_FREE_BYTES },
+  );
+  // Journals found, or an older format, become one snapshot; a folder holding only a snapshot
+  // is started on as it is, with no byte written.
+  if (loaded.fold) {
+    await journal.compact().catch((error: unknown) => {
+      // Without a first snapshot, or after a recovery, the folder would not load again.
+      if (!loaded.existed || loaded.setAside) throw error;
+      log(`writing a snapshot failed, the journals stay: ${String(error)}`);
+    });
+  }
   // Changes of sessions, pushes, topics and tokens are saved as they come (those a request
   // makes are saved before it is answered); document changes are saved by the write.
   let saveScheduled = false;
@@ -103,12 +149,15 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
 
   const accounts = createAccounts(state.auth, changed);
   const push = createPushHub(state.push, changed);
-  const objects = createObjectStore(join(options.dataDir, 'objects'), state.objects, changed);
+  const minFreeBytes = options.minFreeBytes ?? MIN_FREE_BYTES;
+  const objects = createObjectStore(
+    join(options.dataDir, 'objects'),
+    state.objects,
+    changed,
+    minFreeBytes,
+  );
   const stopTriggers = startTriggers(db, { push, search: state.search, changed, log });
-  const stopSaving = db.onCommit((change) => {
-    for (const { path } of change.documents) journal.mark('documents', path);
-  });
-  const chat = startChatTokens(db, state.chat, changed);
+  const chat = startChatTokens(db, state.chat, changed, log);
   await chat.ready;
   const database = createDatabaseService(db, () => journal.save());
   const callables = createCallables(db, push);
@@ -116,6 +165,12 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   const server = createServer((request, response) => {
     route(request, response).catch((error: unknown) => {
       if (error instanceof HttpError) sendJson(response, error.status, error.body);
+      // Both shapes of error answer: the sign-in's and the storage's.
+      else if (error instanceof NotSaved)
+        sendJson(response, 507, {
+          message: error.message,
+          error: { code: 507, message: error.message },
+        });
       else {
         log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
         if (!response.headersSent)
@@ -146,8 +201,12 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         if (error instanceof SignInError) throw new HttpError(400, { message: error.message });
         throw error;
       }
-      // A session is given only once a restart would still know it.
-      await journal.save();
+      // A session is given only once a restart would still know it; one that could not be
+      // saved is ended at once, so it cannot be used either.
+      await journal.save().catch((error: unknown) => {
+        accounts.signOut(session.token);
+        throw error;
+      });
       return sendJson(response, 200, session);
     }
     if (pathname === '/auth/signout' && method === 'POST') {
@@ -219,8 +278,19 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     if (!contentType.startsWith('image/')) {
       throw new HttpError(400, { error: { code: 400, message: 'Avatars must be images.' } });
     }
-    const stored = await objects.put(path, await readBody(request, MAX_OBJECT_BYTES), contentType);
-    await journal.save();
+    const bytes = await readBody(request, MAX_OBJECT_BYTES);
+    let stored: StoredObject;
+    try {
+      stored = await objects.put(path, bytes, contentType);
+    } catch (error) {
+      if (error instanceof UploadRefused)
+        throw new HttpError(403, { error: { code: 403, message: error.message } });
+      throw error;
+    }
+    await journal.save().catch(async (error: unknown) => {
+      await objects.forget(path);
+      throw error;
+    });
     sendJson(response, 200, {
       name: path,
       bucket: BUCKET,
@@ -328,11 +398,11 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     async close() {
       chat.stop();
       stopTriggers();
-      stopSaving();
       for (const client of sockets.clients) client.terminate();
       sockets.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await journal.close();
+      await lock.release();
     },
   };
 }
