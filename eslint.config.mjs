@@ -55,6 +55,16 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'import/no-cycle': 'error',
+      // Outside packages first, then the app's own modules, each block in alphabetical order.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       'no-restricted-imports': ['error', { patterns: ['../../*'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/no-floating-promises': 'error',
@@ -84,6 +94,13 @@ export default tseslint.config(
               target: ['./store/**/*', './services/**/*'],
               from: ['./screens/**/*', './components/**/*'],
               message: 'The store and the services never import a screen or a component.',
+            },
+            {
+              target: ['./components/**/*'],
+              from: ['./screens/**/*', './app/**/*', './widget/**/*'],
+              except: ['**/widget/stopExchange.ts'],
+              message:
+                'The shared kit depends only on itself, the theme, the store and the services.',
             },
           ],
         },

@@ -5,8 +5,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { AppRoot } from '@/app/App';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
-import type { UserProfile } from '@/services/records';
 import { navigationRef, type RootStackParamList } from '@/services/navigation';
+import type { UserProfile } from '@/services/records';
 import { createAppStore } from '@/store/createAppStore';
 
 export const ANA: UserProfile = { id: 'u-ana', name: 'Ana', email: 'ana@example.com' };

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { BoldTextParser } from '@/components/BoldTextParser';
 import { boldRuns } from '@/components/boldRuns';
+import { BoldTextParser } from '@/components/BoldTextParser';
 
 const b = (text: string) => ({ text, bold: true });
 const p = (text: string) => ({ text, bold: false });

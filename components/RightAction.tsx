@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import Animated, {
   interpolate,
   interpolateColor,
@@ -6,20 +6,25 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import type { SwipeActionLook } from '@/components/friendRules';
 import { ImageIcon } from '@/components/ImageIcon';
-import { useTrans } from '@/i18n';
+import { useTrans, type PlainTextKey } from '@/i18n';
 import { Colors } from '@/theme/Colors';
 import { useTheme } from '@/theme/ThemeProvider';
 
 export const ACTION_WIDTH = 88;
+
+/** The button's icon and the key of its text. */
+export interface ActionLook {
+  image: ImageSourcePropType;
+  label: PlainTextKey;
+}
 
 export interface RightActionProps {
   /** 0 closed, 1 fully open. */
   progress: SharedValue<number>;
   pressHandler: () => void;
   /** The button's icon and text; none draws an empty button. */
-  look: SwipeActionLook | undefined;
+  look: ActionLook | undefined;
   testID?: string;
 }
 

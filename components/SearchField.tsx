@@ -3,11 +3,15 @@ import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'rea
 import { Glyph } from '@/components/Glyph';
 import { useTheme } from '@/theme/ThemeProvider';
 
+/** The longest text the app's search fields take, in UTF-16 units. */
+export const SEARCH_MAX_LENGTH = 100;
+
 export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  maxLength?: number;
+  /** Required: an unbounded paste would freeze the page and go out in one request. */
+  maxLength: number;
   /** The return key says "send" and does nothing more. */
   sendKey?: boolean;
   testID?: string;

@@ -10,8 +10,8 @@ import { ScreenContainer } from '@/components/ScreenContainer';
 import { renderInKit } from '@/components/testing';
 import { commonActions } from '@/store/slices/common';
 import { loadFreshStore } from '@/store/testing';
-import { darkThemeStyle } from '@/theme/palettes';
 import { Images } from '@/theme/images';
+import { darkThemeStyle } from '@/theme/palettes';
 
 describe('Avatar', () => {
   it.each`

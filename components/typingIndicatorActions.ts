@@ -1,8 +1,7 @@
 import { SpeechOutput } from '@/services/SpeechOutput';
 import type { AppDispatch } from '@/store';
 import { gptActions } from '@/store/slices/gpt';
-import { drawBothWidgets } from '@/widget/drawWidgets';
-import { getSurrentTextGpt, restingState, stopSpeaking } from '@/widget/widgetAnswer';
+import { endWidgetWait, silenceWidgets } from '@/widget/stopExchange';
 
 /**
  * Stops every speech: the widget's clip and the device's engine both, since the widget stops
@@ -10,15 +9,14 @@ import { getSurrentTextGpt, restingState, stopSpeaking } from '@/widget/widgetAn
  */
 export function stopSpeech(dispatch: AppDispatch): Promise<void> {
   dispatch(gptActions.setisSpeaking(false));
-  stopSpeaking();
+  const drawn = silenceWidgets();
   SpeechOutput.stopSound();
-  return drawBothWidgets(restingState());
+  return drawn;
 }
 
 /** Ends the wait for an answer; the request in flight is not cancelled and no sound stops. */
 export function stopAI(dispatch: AppDispatch): Promise<void> {
-  const lastAnswer = getSurrentTextGpt();
   dispatch(gptActions.stopChatGpT());
   dispatch(gptActions.setisSpeaking(false));
-  return drawBothWidgets(restingState(lastAnswer));
+  return endWidgetWait();
 }

@@ -35,13 +35,8 @@ export const openThread = async (page: Page, threadId: string) => {
     await scrollDown(page.getByTestId('home-list'), 800);
     await expect(row).toHaveCount(1, { timeout: 300 });
   }).toPass({ timeout: 20_000 });
-  // A scroll of the list between press and release cancels the press, as a finger's drag does:
-  // a row the list is still settling around may take a second press.
-  const conversation = page.getByTestId('message-list');
-  await expect(async () => {
-    if (!(await conversation.isVisible())) await row.click({ timeout: 2_000 });
-    await expect(conversation).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 30_000 });
+  await row.click();
+  await expect(page.getByTestId('message-list')).toBeVisible();
   await expect(page.getByTestId('loading-global')).toHaveCount(0);
 };
 

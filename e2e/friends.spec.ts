@@ -3,8 +3,8 @@
 // sides. The friends pages are reached the app's way: the profile tab, then its Friends pill.
 import type { Page } from '@playwright/test';
 
-import { FRIENDS_DEMO_ACCOUNTS } from '@/backend/local/demoFriends';
 import { DEMO_ACCOUNTS } from '@/backend/local/demo';
+import { FRIENDS_DEMO_ACCOUNTS } from '@/backend/local/demoFriends';
 
 import { expect, signIn, test } from './fixtures';
 import { personRow, swipeOpen } from './people';
@@ -93,3 +93,23 @@ test('a friend request is sent, accepted, and the friendship ended', async ({
   await expect(row(fay, ANA.id)).toHaveCount(0);
   await shot(fay, '10-fay-all-friends-after');
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a long paste into the search is cut at 100 characters, and the search goes out with them (${colorScheme})`, async ({
+    openApp,
+    shot,
+  }) => {
+    const ana = await openApp({ colorScheme });
+    await signIn(ana, { demo: ANA.name });
+    await openFriends(ana);
+    await ana.getByTestId('friends-tab-2').click();
+    const searched = ana.waitForRequest((request) => request.url().includes('/documents/search?'));
+    const field = ana.getByTestId('search-friend-input');
+    await field.fill(`fay${'a'.repeat(20_000)}`);
+    await expect(field).toHaveValue(`fay${'a'.repeat(97)}`);
+    const query = new URL((await searched).url()).searchParams.get('q');
+    expect(query).toBe(`fay${'a'.repeat(97)}`);
+    await expect(ana.getByTestId('loading-global')).toHaveCount(0);
+    await shot(ana, `search-cut-at-100-${colorScheme}`);
+  });
+}

@@ -216,3 +216,38 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await shot(ana, `new-03-members-${colorScheme}`);
   });
 }
+
+test('a friend who unfriends Ben from her own device is no longer offered for invitation', async ({
+  openApp,
+  shot,
+}) => {
+  const ben = await openApp();
+  await signInToList(ben, BEN.name);
+  const ana = await openApp({ colorScheme: 'dark' });
+  await signIn(ana, { demo: ANA.name });
+
+  // With the members screen of a new conversation open, Ben's invitation offers Ana, his one
+  // friend.
+  await ben.getByTestId('home-new-conversation').click();
+  await shown(ben, 'header-right-0').click();
+  await expect(ben.getByTestId(`invite-friend-${ANA.id}`)).toBeVisible();
+  await ben.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 800 } });
+  await expect(ben.getByTestId('invite-friends')).toHaveCount(0);
+
+  // Ana unfriends Ben on her device.
+  await ana.getByTestId('tab-icon-ProfileScreen').first().click();
+  await ana.getByTestId('profile-tab-1').click();
+  await swipeOpen(ana, BEN.id);
+  await personRow(ana, BEN.id).getByText('Unfriend', { exact: true }).click();
+  await ana.getByText('OK', { exact: true }).click();
+  await expect(personRow(ana, BEN.id)).toHaveCount(0);
+
+  // Ben's next opening reloads his friends: nobody is left to offer.
+  await shown(ben, 'header-right-0').click();
+  await expect(ben.getByTestId('invite-friends')).toBeVisible();
+  await expect(ben.getByText('There are no friends in the list')).toBeVisible();
+  await expect(ben.getByTestId('loading-global')).toHaveCount(0);
+  await expect(ben.getByTestId(/^invite-friend-/)).toHaveCount(0);
+  await ben.waitForTimeout(DIALOG_SETTLES_MS);
+  await shot(ben, 'unfriended-01-nobody-to-invite-light');
+});

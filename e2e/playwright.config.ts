@@ -32,9 +32,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),
   forbidOnly: true,
-  // One more go for a journey that failed: the list reports it as flaky, not as passed, and a
-  // fault that holds fails both runs.
-  retries: 1,
+  // A journey runs once: one that fails fails the run, so a fault that shows now and then
+  // cannot pass.
+  retries: 0,
   reporter: [['list'], ['html', { outputFolder: 'output/report', open: 'never' }]],
   use: {
     viewport: { width: 390, height: 844 },

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '@/backend/local/demo';
-import { TEXT_TABLES } from '@/i18n/tables';
 import type { LocalBackend } from '@/backend/local/server';
+import { TEXT_TABLES } from '@/i18n/tables';
 
 import { expect, mainFrame, signIn, test } from './fixtures';
 

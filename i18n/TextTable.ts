@@ -14,7 +14,7 @@ export interface SuggestedTopicText {
   desc: string;
 }
 
-type PlainTextKey =
+export type PlainTextKey =
   | 'version'
   | 'add_new_thread'
   | 'add_new_friend_into_chat'

@@ -28,3 +28,15 @@ export function getDeviceVoiceCode(): LanguageEntry {
   const entry = VOICE_LANGUAGES.find((voice) => voice.code === identifier);
   return entry === undefined ? { name: 'English', code: 'en_US' } : { ...entry };
 }
+
+/**
+ * A thread's voice language, the one rule for every reader: its stored code when that names one
+ * of the voice languages, else the device's.
+ */
+export function threadVoiceLanguage(
+  langCode: unknown,
+  device: () => LanguageEntry = getDeviceVoiceCode,
+): LanguageEntry {
+  const entry = VOICE_LANGUAGES.find((voice) => voice.code === langCode);
+  return entry === undefined ? device() : { ...entry };
+}

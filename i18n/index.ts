@@ -1,4 +1,4 @@
-export { getDeviceLangCode, getDeviceVoiceCode } from '@/i18n/deviceLanguage';
+export { getDeviceLangCode, getDeviceVoiceCode, threadVoiceLanguage } from '@/i18n/deviceLanguage';
 export { getTransAnyWere } from '@/i18n/getTransAnyWere';
 export type { LangCode } from '@/i18n/langCode';
 export {
@@ -8,4 +8,9 @@ export {
   type LocalizationValue,
 } from '@/i18n/LocalizationProvider';
 export { trans, type Trans } from '@/i18n/trans';
-export type { AssistantPrompt, SuggestedTopicText, TextTable } from '@/i18n/TextTable';
+export type {
+  AssistantPrompt,
+  PlainTextKey,
+  SuggestedTopicText,
+  TextTable,
+} from '@/i18n/TextTable';

@@ -8,6 +8,7 @@ import {
   getDeviceVoiceCode,
   getTransAnyWere,
   LocalizationContext,
+  threadVoiceLanguage,
   LocalizationProvider,
   useTrans,
 } from '@/i18n';
@@ -41,6 +42,19 @@ describe('device language', () => {
   ])('gives the voice language of the system locale %j', (locales, entry) => {
     installMemoryPlatform({ locales });
     expect(getDeviceVoiceCode()).toEqual(entry);
+  });
+});
+
+describe("a thread's voice language", () => {
+  it.each([
+    ['a stored voice code', 'ko_KR', ['pt-BR'], 'ko_KR'],
+    ['no code', undefined, ['pt-BR'], 'pt_BR'],
+    ['an empty code', '', ['pt-BR'], 'pt_BR'],
+    ['a code outside the voice languages', 'en-US', ['pt-BR'], 'pt_BR'],
+    ['a code outside the list on a device outside it too', 'xx_YY', ['de'], 'en_US'],
+  ])('follows %s', (_, langCode, locales, code) => {
+    installMemoryPlatform({ locales });
+    expect(threadVoiceLanguage(langCode).code).toBe(code);
   });
 });
 

@@ -3,26 +3,26 @@ import { settings } from '@/constants/settings';
 import { browserAds } from './ads/browserAds';
 import { browserAlert } from './alert/browserAlert';
 import { consoleAnalytics } from './analytics/consoleAnalytics';
-import { appConfigInfo } from './appInfo/appConfig';
 import { systemAppearance } from './appearance/systemAppearance';
+import { appConfigInfo } from './appInfo/appConfig';
 import { htmlAudioPlayer } from './audio/htmlAudio';
 import { browserCacheDirectory } from './cacheFiles/browserMemory';
 import { browserClipboard } from './clipboard/browserClipboard';
 import { systemIncomingLinks } from './deepLinks/systemLinks';
 import { browserAccountChooser } from './googleSignIn/localChooser';
-import { systemUrlOpener } from './linking/systemLinking';
 import { expoImagePicker } from './imagePicker/expoImagePicker';
-import { expoDeviceLocales } from './locale/expoLocalization';
-import { localCloudAdapters } from './localBackend/install';
+import { systemUrlOpener } from './linking/systemLinking';
 import type { SocketLike } from './localBackend/connection';
+import { localCloudAdapters } from './localBackend/install';
+import { browserDeviceLocales } from './locale/browserLocales';
 import { browserNotifications } from './notifications/browser';
 import { browserOtaService } from './ota/browser';
 import { browserPermissions } from './permissions/browserPermissions';
 import { installPorts } from './registry';
 import { noStoreReview } from './review/noStoreReview';
+import { browserSpeechRecognizer } from './speechRecognizer/browser';
 import { asyncStorageAdapter } from './storage/asyncStorage';
 import { noSystemBars } from './systemBars/noSystemBars';
-import { browserSpeechRecognizer } from './speechRecognizer/browser';
 import { browserSpeechEngine } from './tts/browserSpeech';
 import { expoVideoClips } from './videoClips/expoVideo';
 import { browserWidgetKit } from './widgetKit/browser';
@@ -49,7 +49,7 @@ export function installPlatform(): void {
     alert: browserAlert,
     appearance: systemAppearance,
     ads: browserAds,
-    deviceLocales: expoDeviceLocales,
+    deviceLocales: browserDeviceLocales,
     ota: browserOtaService,
     incomingLinks: systemIncomingLinks,
     systemBars: noSystemBars,

@@ -1,19 +1,19 @@
+import { createMemoryAds, type MemoryAds } from './ads/memory';
 import { createMemoryAlert, type MemoryAlert } from './alert/memory';
+import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
+import { createMemoryAppearance, type MemoryAppearance } from './appearance/memory';
 import { createMemoryAppInfo, type MemoryAppInfo } from './appInfo/memory';
 import { createMemoryAudioPlayer, type MemoryAudioPlayer } from './audio/memory';
-import { createMemoryCacheDirectory, type MemoryCacheDirectory } from './cacheFiles/memory';
-import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
-import { createMemoryAnalytics, type MemoryAnalytics } from './analytics/memory';
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
+import { createMemoryCacheDirectory, type MemoryCacheDirectory } from './cacheFiles/memory';
 import { createMemoryCallables, type MemoryCallables } from './callables/memory';
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
 import { createMemoryDatabase, type MemoryDatabase } from './database/memory';
 import { APP_INDEXES } from './database/memory/appIndexes';
-import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
-import { createMemoryImagePicker, type MemoryImagePicker } from './imagePicker/memory';
-import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
-import { createMemoryAds, type MemoryAds } from './ads/memory';
-import { createMemoryAppearance, type MemoryAppearance } from './appearance/memory';
 import { createMemoryIncomingLinks, type MemoryIncomingLinks } from './deepLinks/memory';
+import { createMemoryFileStorage, type MemoryFileStorage } from './fileStorage/memory';
+import { createMemoryGoogleSignIn, type MemoryGoogleSignIn } from './googleSignIn/memory';
+import { createMemoryImagePicker, type MemoryImagePicker } from './imagePicker/memory';
 import { createMemoryUrlOpener, type MemoryUrlOpener } from './linking/memory';
 import { createMemoryDeviceLocales, type MemoryDeviceLocales } from './locale/memory';
 import { createMemoryMessaging, type MemoryMessaging } from './messaging/memory';
@@ -21,11 +21,11 @@ import { createMemoryNotifications, type MemoryNotifications } from './notificat
 import { createMemoryOta, type MemoryOta } from './ota/memory';
 import { createMemoryPermissions, type MemoryPermissions } from './permissions/memory';
 import { installPorts } from './registry';
+import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import {
   createMemorySpeechRecognizer,
   type MemorySpeechRecognizer,
 } from './speechRecognizer/memory';
-import { createMemoryStoreReview, type MemoryStoreReview } from './review/memory';
 import { createMemoryStorage, type MemoryStorage } from './storage/memory';
 import { createMemorySystemBars, type MemorySystemBars } from './systemBars/memory';
 import { createMemoryTextToSpeech, type MemoryTextToSpeech } from './tts/memory';

@@ -1,6 +1,6 @@
 import { installMemoryPlatform } from '@/platform/memory';
-import type { UserProfile } from '@/services/records';
 import { AnalyticsService } from '@/services/AnalyticsService';
+import type { UserProfile } from '@/services/records';
 
 describe('AnalyticsService', () => {
   it('reports a screen view under the route name, as name and class', async () => {

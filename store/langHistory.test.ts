@@ -1,7 +1,7 @@
-import { loadFreshStore } from '@/store/testing';
+import { withSelectedLang } from '@/store/langHistory';
 import { chatActions } from '@/store/slices/chat';
 import { userActions } from '@/store/slices/user';
-import { withSelectedLang } from '@/store/langHistory';
+import { loadFreshStore } from '@/store/testing';
 
 const lang = (code: string) => ({ name: code, code });
 

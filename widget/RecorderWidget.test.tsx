@@ -1,7 +1,7 @@
 import { installMemoryPlatform } from '@/platform/memory';
+import { buildWidgetTree, type WidgetTree } from '@/widget/kitElements';
 import { RecorderWidget, RecorderWidgetLight } from '@/widget/RecorderWidget';
 import type { RecorderWidgetState } from '@/widget/RecorderWidgetState';
-import { buildWidgetTree, type WidgetTree } from '@/widget/kitElements';
 
 type Props = Record<string, unknown> & {
   clickAction?: string;

@@ -3,8 +3,8 @@ import type { ImageRequireSource } from 'react-native';
 import { getTransAnyWere } from '@/i18n';
 import { Colors } from '@/theme/Colors';
 import { ImageModules } from '@/theme/images';
-import type { RecorderWidgetState } from '@/widget/RecorderWidgetState';
 import { FlexWidget, ImageWidget, TextWidget } from '@/widget/kitElements';
+import type { RecorderWidgetState } from '@/widget/RecorderWidgetState';
 
 interface WidgetLook {
   card: `#${string}`;

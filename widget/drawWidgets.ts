@@ -1,6 +1,6 @@
 import { AppConstants } from '@/constants/AppConstants';
-import type { WidgetElement, WidgetKit } from '@/platform/widgetKit/port';
 import { getPort } from '@/platform/registry';
+import type { WidgetElement, WidgetKit } from '@/platform/widgetKit/port';
 import { RecorderWidget, RecorderWidgetLight } from '@/widget/RecorderWidget';
 import type { RecorderWidgetState } from '@/widget/RecorderWidgetState';
 

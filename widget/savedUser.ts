@@ -1,3 +1,5 @@
+import type { LanguageEntry } from '@/constants/types';
+import { threadVoiceLanguage } from '@/i18n/deviceLanguage';
 import type { ThreadSetting, UserProfile } from '@/services/records';
 import { AsyncStorageHelper } from '@/widget/AsyncStorageHelper';
 
@@ -27,9 +29,9 @@ export async function readSavedUser(): Promise<SavedUser> {
   };
 }
 
-/** The personal thread's saved voice language, else the device's voice code. */
-export function personalVoiceCode(saved: SavedUser, deviceVoiceCode: () => string): string {
+/** The personal thread's voice code, by the rule every thread's voice follows. */
+export function personalVoiceCode(saved: SavedUser, deviceVoice: () => LanguageEntry): string {
   const id = saved.userInfo?.id;
   const code = id === undefined ? undefined : saved.threadSetting[id]?.[id]?.langCode;
-  return typeof code === 'string' && code !== '' ? code : deviceVoiceCode();
+  return threadVoiceLanguage(code, deviceVoice).code;
 }

@@ -1,10 +1,8 @@
-import { Utils } from '@/constants/Utils';
 import { getDeviceVoiceCode } from '@/i18n';
-import type { WidgetTaskEvent } from '@/platform/widgetKit/port';
 import { getPort } from '@/platform/registry';
+import type { WidgetTaskEvent } from '@/platform/widgetKit/port';
+import { appAiLine } from '@/services/ai/askAi';
 import { AnalyticsService } from '@/services/AnalyticsService';
-import { ConfigFirestore } from '@/services/firestore/ConfigFirestore';
-import { Api } from '@/services/http/Api';
 import { SpeechOutput } from '@/services/SpeechOutput';
 import { persistor, store } from '@/store';
 import { waitForRestore } from '@/store/waitForRestore';
@@ -25,9 +23,7 @@ export function appWidgetDeps(): WidgetDeps {
     readSavedUser,
     recognizer: getPort('speechRecognizer'),
     speech: SpeechOutput,
-    getConfigs: () => ConfigFirestore().getConfigsData(),
-    chat: (turns, accessToken, region) => Api().chatVertext(turns, accessToken, region),
-    random: Utils.getRandomElement,
+    ...appAiLine,
     openLink: (url) => getPort('urlOpener').openURL(appLinkAddress(url)),
     logEvent: (name, params) => {
       const logged =
@@ -37,7 +33,7 @@ export function appWidgetDeps(): WidgetDeps {
       logged.catch((error: unknown) => console.warn('An analytics event was lost', error));
     },
     kit: getPort('widgetKit'),
-    deviceVoiceCode: () => getDeviceVoiceCode().code,
+    deviceVoice: getDeviceVoiceCode,
     answer: widgetAnswer,
     hold: { listens: widgetListens, stoppedListening: widgetStoppedListening },
   };

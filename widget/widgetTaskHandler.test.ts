@@ -1,11 +1,11 @@
 import { EnvConfig } from '@/constants/EnvConfig';
 import { VERTEX_GOOGLE_REGION } from '@/constants/lists';
 import { settings } from '@/constants/settings';
-import type { WidgetAction } from '@/platform/widgetKit/port';
 import type { AudioClip } from '@/platform/audio/port';
+import type { WidgetAction } from '@/platform/widgetKit/port';
 import type { VertexChatAnswer } from '@/services/http/Api';
-import { SpeechOutput } from '@/services/SpeechOutput';
 import { startTestServer, useNodeFetch, type TestServer } from '@/services/http/testing';
+import { SpeechOutput } from '@/services/SpeechOutput';
 import { createAppStore } from '@/store/createAppStore';
 import { loadFreshStore, type FreshStore } from '@/store/testing';
 import { waitForRestore } from '@/store/waitForRestore';

@@ -1,11 +1,10 @@
-import { VERTEX_GOOGLE_REGION } from '@/constants/lists';
-import type { VertexChatAnswer, VertexChatTurn } from '@/services/http/Api';
-import type { AppConfigs } from '@/services/records';
-import type { SpeechOutput } from '@/services/SpeechOutput';
+import type { LanguageEntry } from '@/constants/types';
 import type { SpeechRecognizer } from '@/platform/speechRecognizer/port';
 import type { WidgetKit, WidgetTaskEvent } from '@/platform/widgetKit/port';
+import { askAi, type AiLine } from '@/services/ai/askAi';
+import type { SpeechOutput } from '@/services/SpeechOutput';
 import type { AppDispatch, RootState } from '@/store';
-import { answerText, sendMessageByChatGPT, sendMessageWidget } from '@/store/operations/chat';
+import { sendMessageByChatGPT, sendMessageWidget } from '@/store/operations/chat';
 import { gptActions } from '@/store/slices/gpt';
 import { drawBothWidgets, layoutFor } from '@/widget/drawWidgets';
 import type { RecorderWidgetState } from '@/widget/RecorderWidgetState';
@@ -18,7 +17,7 @@ export const threadLink = (userId: string) =>
   `vorna://main/home?threadId=${encodeURIComponent(userId)}`;
 
 /** Everything the handler works with, so that it runs as plain code in tests. */
-export interface WidgetDeps {
+export interface WidgetDeps extends AiLine {
   store: {
     getState(): RootState;
     dispatch: AppDispatch;
@@ -28,13 +27,10 @@ export interface WidgetDeps {
   readSavedUser(): Promise<SavedUser>;
   recognizer: SpeechRecognizer;
   speech: typeof SpeechOutput;
-  getConfigs(): Promise<AppConfigs | undefined>;
-  chat(turns: VertexChatTurn[], accessToken: string, region: string): Promise<VertexChatAnswer>;
-  random<T>(list: readonly T[]): T | undefined;
   openLink(url: string): Promise<void>;
   logEvent(name: 'ClickWidgetRecording' | 'WidgetAdded', params?: { name: string }): void;
   kit: WidgetKit;
-  deviceVoiceCode(): string;
+  deviceVoice(): LanguageEntry;
   answer: WidgetAnswer;
   /** Tells the other users of the recognizer while the widget listens, and how to end that. */
   hold: { listens(end: () => void): void; stoppedListening(): void };
@@ -98,18 +94,14 @@ export function createWidgetTaskHandler(deps: WidgetDeps) {
     // In a process the widget started, the store's user is there only once it is restored.
     await store.whenRestored();
     void store.dispatch(sendMessageWidget(text));
-    const voiceCode = personalVoiceCode(saved, deps.deviceVoiceCode);
-    let reply: string;
+    const voiceCode = personalVoiceCode(saved, deps.deviceVoice);
+    let reply: string | undefined;
     try {
-      const accessToken = (await deps.getConfigs())?.accessToken;
-      if (!accessToken) {
-        setTyping(false);
-        return;
-      }
-      const region = deps.random(VERTEX_GOOGLE_REGION) ?? '';
-      reply = answerText(await deps.chat([{ author: 'user', content: text }], accessToken, region));
+      reply = await askAi([{ message: text, createBy: user.id }], deps);
     } catch (error) {
       console.warn('The widget asked the AI without an answer', reasonOf(error));
+    }
+    if (reply === undefined) {
       setTyping(false);
       return;
     }
@@ -147,7 +139,7 @@ export function createWidgetTaskHandler(deps: WidgetDeps) {
     setSpeaking(false);
     if (saved.userInfo === undefined) return open(APP_LINK);
     if (!saved.recordingPermission) return open(PERMISSION_LINK);
-    const voiceCode = personalVoiceCode(saved, deps.deviceVoiceCode);
+    const voiceCode = personalVoiceCode(saved, deps.deviceVoice);
     draw({ status: 1 });
     await new Promise<void>((resolve) => {
       endListening = resolve;

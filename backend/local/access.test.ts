@@ -1,5 +1,5 @@
-import { appWrites, hostileWrites, storedState, type Cast } from './accessCases';
 import { checkGet, checkWrites } from './access';
+import { appWrites, hostileWrites, storedState, type Cast } from './accessCases';
 
 const cast: Cast = { ann: 'ann', ben: 'ben', cat: 'cat', eve: 'eve' };
 const stored = storedState(cast);

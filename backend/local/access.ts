@@ -18,23 +18,34 @@ const deny = (what: string): never => {
 const uidsOf = (thread: DocumentData | undefined): unknown[] =>
   Array.isArray(thread?.uids) ? thread.uids : [];
 
-async function requireMember(
-  uid: string,
-  threadId: string,
-  read: ReadDocument,
-): Promise<DocumentData> {
-  const thread = await read(`Threads/${threadId}`);
-  if (!thread || !uidsOf(thread).includes(uid)) deny(`not a member of thread ${threadId}`);
-  return thread as DocumentData;
+/**
+ * Who reads a thread's messages: its members; the personal thread's owner also before its first
+ * send creates it, since the conversation screen listens to it from the start.
+ */
+function readersOf(threadId: string, thread: DocumentData | undefined): (uid: string) => boolean {
+  if (!thread) return (uid) => uid === threadId;
+  const members = new Set(uidsOf(thread));
+  return (uid) => members.has(uid);
+}
+
+async function requireReader(uid: string, threadId: string, read: ReadDocument): Promise<void> {
+  if (!readersOf(threadId, await read(`Threads/${threadId}`))(uid))
+    deny(`not a member of thread ${threadId}`);
 }
 
 /**
- * Members read a thread's messages; the personal thread's owner also before its first send
- * creates it, since the conversation screen listens to it from the start.
+ * Who may go on following an allowed live query, judged once for all its followers on the
+ * documents as they now are. Only a thread's messages depend on what is stored (its members);
+ * the other queries allowed depend on the query and the account alone.
  */
-async function requireReader(uid: string, threadId: string, read: ReadDocument): Promise<void> {
-  if (threadId === uid && !(await read(`Threads/${threadId}`))) return;
-  await requireMember(uid, threadId, read);
+export function followersOf(
+  spec: QuerySpec,
+  read: (path: string) => DocumentData | undefined,
+): (uid: string) => boolean {
+  const [top, id, sub, ...rest] = spec.collection.split('/');
+  if (top !== 'Threads' || id === undefined || sub !== 'Messages' || rest.length > 0)
+    return () => true;
+  return readersOf(id, read(`Threads/${id}`));
 }
 
 function parse(path: string): string[] {

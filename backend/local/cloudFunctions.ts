@@ -4,6 +4,10 @@ import { randomBytes } from 'node:crypto';
 
 import type { MemoryDatabase } from '@/platform/database/memory/types';
 
+import { BackendError } from './protocol';
+import { hubTopicMessaging, type PushHub } from './pushHub';
+import type { CallableHandler } from './socketSession';
+import type { MarkChanged } from './state';
 import {
   acceptsToken,
   rotateTokens,
@@ -23,11 +27,6 @@ import {
   TopicRefusal,
   type TopicChange,
 } from '../functions/src/core/topicMembership';
-
-import { BackendError } from './protocol';
-import type { MarkChanged } from './state';
-import { hubTopicMessaging, type PushHub } from './pushHub';
-import type { CallableHandler } from './socketSession';
 
 export const CONFIG_PATH = 'Configs/app_configs';
 export const LOCAL_MODEL = 'local-stand-in';

@@ -115,7 +115,7 @@ it('acknowledges only whole lines on a full disk, and a refused write reaches no
     const stopListening = reader.db.listen(
       { collection: `${THREAD}/Messages` },
       (snapshot: QuerySnapshot) => {
-        if (!snapshot.hasPendingWrites) snapshot.docs.forEach((doc) => seen.add(doc.id));
+        snapshot.docs.forEach((doc) => seen.add(doc.id));
       },
       () => undefined,
     );

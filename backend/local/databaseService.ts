@@ -1,15 +1,18 @@
 // The database requests of one socket, checked against its signed-in account and carried out on
 // the hosted engine. A write is answered only once the state file holds it.
 import type { MemoryDatabase } from '@/platform/database/memory/types';
-import type { DocumentSnapshot, QuerySpec, WriteOp } from '@/platform/database/port';
 import { deepEqual } from '@/platform/database/memory/values';
+import type { DocumentSnapshot, QuerySnapshot, QuerySpec, WriteOp } from '@/platform/database/port';
 
-import { checkGet, checkQuery, checkWrites, type ReadDocument } from './access';
+import { checkGet, checkQuery, checkWrites, followersOf, type ReadDocument } from './access';
+import { createAccountShare } from './accountShare';
 import { NotSaved } from './persistence';
-import { BackendError, errorOf, snapshotFrame, type Outgoing } from './protocol';
+import { BackendError, changeFrame, errorOf, snapshotFrame, type Outgoing } from './protocol';
 
 /** Live queries one socket may hold; a device follows a thread or two. */
 export const MAX_LISTENERS = 100;
+/** Live queries one account may hold over all its sockets. */
+export const MAX_ACCOUNT_LISTENERS = 500;
 
 export interface TransactionRequest {
   /** Each document the client read, as it read it (undefined data: it did not exist). */
@@ -68,57 +71,101 @@ async function engine<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** One socket as its live queries see it. */
+interface Socket {
+  send: (message: Outgoing) => void;
+  /** Its writes not confirmed yet: while any is, it alone sees the pending snapshots. */
+  writing: number;
+}
+
 interface Follower {
-  next: (encodedSnapshot: string) => void;
+  socket: Socket;
+  uid: string;
+  listenId: number;
+  /** Whether it has had its first snapshot, which names the query's number. */
+  bound: boolean;
   fail: (error: unknown) => void;
 }
 
 /** One engine listener for every socket following the same query. */
 interface SharedQuery {
+  number: number;
+  spec: QuerySpec;
   followers: Set<Follower>;
-  /** Followers that joined after the first snapshot and have not had one yet. */
-  joining: Set<Follower>;
   stop: () => void;
-  latest?: string;
+  /** The latest snapshot without pending writes, encoded. */
+  committed?: string;
 }
 
 export function createDatabaseService(db: MemoryDatabase, persisted: () => Promise<void>) {
   const read: ReadDocument = async (path) => db.document(path);
   const shared = new Map<string, SharedQuery>();
+  const liveQueries = createAccountShare(MAX_ACCOUNT_LISTENERS, 'live queries');
+  let queryNumbers = 0;
 
-  // Members of one thread all follow its messages: each change is run and encoded once for them.
+  // Members of one thread all follow its messages: each change is run, checked and encoded once
+  // for them, and each socket gets the same bytes.
   function follow(spec: QuerySpec, follower: Follower): () => void {
     const key = JSON.stringify(spec);
     const query = shared.get(key) ?? start(key, spec);
-    if (query.latest !== undefined) {
+    if (query.committed !== undefined) {
       // As the engine does for a new listener: its first snapshot comes after the answer, and
       // is the newest one by then.
-      query.joining.add(follower);
       queueMicrotask(() => {
-        if (query.joining.delete(follower) && query.latest !== undefined)
-          follower.next(query.latest);
+        if (query.followers.has(follower) && !follower.bound && query.committed !== undefined)
+          bind(query, follower, query.committed);
       });
     }
     query.followers.add(follower);
     return () => {
       query.followers.delete(follower);
-      query.joining.delete(follower);
       if (query.followers.size > 0 || shared.get(key) !== query) return;
       shared.delete(key);
       query.stop();
     };
   }
 
+  function bind(query: SharedQuery, follower: Follower, encoded: string): void {
+    follower.bound = true;
+    follower.socket.send(snapshotFrame(follower.listenId, query.number, encoded));
+  }
+
+  function deliver(query: SharedQuery, snapshot: QuerySnapshot): void {
+    const encoded = JSON.stringify(snapshot);
+    // As from the hosted database, others see only what is committed; the writer sees its own
+    // write at once, its server times still unset.
+    const pending = snapshot.hasPendingWrites;
+    if (!pending) query.committed = encoded;
+    // A member who leaves loses the live query, as the cloud ends it on a rule change.
+    const allowed = followersOf(query.spec, db.peek);
+    let frame: Uint8Array | undefined;
+    const reached = new Set<Socket>();
+    for (const follower of [...query.followers]) {
+      if (!allowed(follower.uid)) {
+        follower.fail(new BackendError('permission-denied', 'Missing or insufficient permissions'));
+      } else if (pending && follower.socket.writing === 0) {
+        continue;
+      } else if (!follower.bound) {
+        bind(query, follower, encoded);
+      } else if (!reached.has(follower.socket)) {
+        reached.add(follower.socket);
+        frame ??= changeFrame(query.number, encoded);
+        follower.socket.send(frame);
+      }
+    }
+  }
+
   function start(key: string, spec: QuerySpec): SharedQuery {
-    const query: SharedQuery = { followers: new Set(), joining: new Set(), stop: () => {} };
+    queryNumbers += 1;
+    const query: SharedQuery = {
+      number: queryNumbers,
+      spec,
+      followers: new Set(),
+      stop: () => {},
+    };
     query.stop = db.listen(
       spec,
-      (snapshot) => {
-        const encoded = JSON.stringify(snapshot);
-        query.latest = encoded;
-        query.joining.clear();
-        for (const each of query.followers) each.next(encoded);
-      },
+      (snapshot) => deliver(query, snapshot),
       (error) => {
         if (shared.get(key) === query) shared.delete(key);
         for (const each of query.followers) each.fail(error);
@@ -132,6 +179,15 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
     /** The handlers of one socket; `uid` throws when the socket is not signed in. */
     forSocket(uid: () => string, send: (message: Outgoing) => void) {
       const listeners = new Map<number, () => void>();
+      const socket: Socket = { send, writing: 0 };
+      const writing = async (work: () => Promise<void>) => {
+        socket.writing += 1;
+        try {
+          await engine(work);
+        } finally {
+          socket.writing -= 1;
+        }
+      };
 
       const stop = (listenId: number) => {
         listeners.get(listenId)?.();
@@ -164,21 +220,16 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
           if (listeners.size >= MAX_LISTENERS) {
             throw new BackendError('resource-exhausted', `At most ${MAX_LISTENERS} live queries`);
           }
+          const giveBack = liveQueries.take(caller);
           const fail = (error: unknown) => {
             stop(listenId);
             send({ event: 'listenError', listenId, error: errorOf(engineError(error)) });
           };
-          // A member who leaves loses the live query too, as the cloud ends it on a rule change.
-          const unsubscribe = follow(spec, {
-            next: (encoded) => {
-              checkQuery(caller, spec, read).then(
-                () => listeners.has(listenId) && send(snapshotFrame(listenId, encoded)),
-                fail,
-              );
-            },
-            fail,
+          const unsubscribe = follow(spec, { socket, uid: caller, listenId, bound: false, fail });
+          listeners.set(listenId, () => {
+            unsubscribe();
+            giveBack();
           });
-          listeners.set(listenId, unsubscribe);
           return null;
         },
 
@@ -190,7 +241,7 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
         'db.commit': async (args) => {
           const writes = writesOf(isObject(args) ? args.writes : undefined);
           await checkWrites(uid(), writes, read);
-          await engine(() => db.commit(writes));
+          await writing(() => db.commit(writes));
           await persisted();
           return null;
         },
@@ -206,7 +257,7 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
           const writes = writesOf(request.writes);
           for (const { path } of reads) await checkGet(uid(), path, read);
           await checkWrites(uid(), writes, read);
-          await engine(() =>
+          await writing(() =>
             db.runTransaction(async (transaction) => {
               for (const seen of reads) {
                 const now: DocumentSnapshot = await transaction.get(seen.path);

@@ -6,11 +6,11 @@ import type { MemoryDatabase } from '@/platform/database/memory/types';
 import type { DocumentData } from '@/platform/database/port';
 
 import type { Account, Accounts } from './accounts';
+import { seedFriendsDemo } from './demoFriends';
+import { seedLongThread } from './demoLongThread';
+import { seedMembersDemo } from './demoMembers';
 import { demoMessage, demoThread } from './demoRecords';
 import { seedDemoThreads } from './demoThreads';
-import { seedLongThread } from './demoLongThread';
-import { seedFriendsDemo } from './demoFriends';
-import { seedMembersDemo } from './demoMembers';
 import type { ObjectStore } from './objectStore';
 
 /** The AI's avatar, at the path and token of the app's default avatar address. */

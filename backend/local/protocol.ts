@@ -28,16 +28,26 @@ export interface ClientRequest {
 export type ServerMessage =
   | { id: number; ok: true; result?: unknown }
   | { id: number; ok: false; error: WireError }
-  | { event: 'snapshot'; listenId: number; snapshot: unknown }
+  | { event: 'snapshot'; listenId: number; query: number; snapshot: unknown }
+  | { event: 'change'; query: number; snapshot: unknown }
   | { event: 'listenError'; listenId: number; error: WireError }
   | { event: 'push'; data: Record<string, string> };
 
-/** What a socket sends: a message, or one already encoded as its JSON text. */
-export type Outgoing = ServerMessage | string;
+/** What a socket sends: a message, or one already encoded as its JSON text (or its bytes). */
+export type Outgoing = ServerMessage | string | Uint8Array;
 
-/** A snapshot message around a snapshot already encoded, so its sockets share one encoding. */
-export const snapshotFrame = (listenId: number, encodedSnapshot: string): string =>
-  `{"event":"snapshot","listenId":${listenId},"snapshot":${encodedSnapshot}}`;
+const encoder = new TextEncoder();
+
+/**
+ * A live query's first snapshot, with the number of the query it follows on the backend: from
+ * then on the query's changes name only that number, so every socket gets the same bytes.
+ */
+export const snapshotFrame = (listenId: number, query: number, encodedSnapshot: string): string =>
+  `{"event":"snapshot","listenId":${listenId},"query":${query},"snapshot":${encodedSnapshot}}`;
+
+/** A snapshot of a live query after its first, for every socket that follows it. */
+export const changeFrame = (query: number, encodedSnapshot: string): Uint8Array =>
+  encoder.encode(`{"event":"change","query":${query},"snapshot":${encodedSnapshot}}`);
 
 export class BackendError extends Error {
   constructor(

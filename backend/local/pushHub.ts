@@ -3,8 +3,8 @@
 // enough to receive someone's pushes). Pushes for a device that is offline wait for it.
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { TopicMessaging } from '../functions/src/core/topicMembership';
 import type { MarkChanged } from './state';
+import type { TopicMessaging } from '../functions/src/core/topicMembership';
 
 export type PushPayload = Record<string, string>;
 

@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { createLocalDatabase } from '@/platform/database/local';
@@ -189,6 +190,46 @@ describe('documents over the socket', () => {
     stop();
     expect(seen[0]).toEqual([]);
     expect(seen.at(-1)).toEqual([{ seconds: expect.any(Number), nanoseconds: expect.any(Number) }]);
+  });
+});
+
+describe('live queries of several sockets', () => {
+  it('shows others a write only once committed, and its writer first pending, on each of its listeners', async () => {
+    const [ann, ben] = [await user('Ann'), await user('Ben')];
+    const thread = await threadOf(ann, [ben.uid]);
+    const spec = { collection: `Threads/${thread}/Messages`, orderByDesc: 'createAt', limit: 10 };
+    const follow = (member: typeof ann) => {
+      const seen: string[][] = [];
+      member.db.listen(
+        spec,
+        (snapshot) =>
+          seen.push(snapshot.docs.map((doc) => (doc.data?.createAt ? 'committed' : 'pending'))),
+        () => undefined,
+      );
+      return seen;
+    };
+    // Two live queries of one socket on one query, as two screens of a device would hold.
+    const listeners = { ann: follow(ann), annAgain: follow(ann), ben: follow(ben) };
+    const until = async (check: (seen: string[][]) => boolean) => {
+      for (let wait = 0; !Object.values(listeners).every(check); wait += 5) {
+        if (wait > 2000) throw new Error('The snapshots did not come');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    };
+    await until((seen) => seen.length > 0);
+    await ann.db.commit([
+      {
+        kind: 'set',
+        path: `Threads/${thread}/Messages/m1`,
+        data: { message: 'hi', createBy: ann.uid, ...stamp(ann.db) },
+      },
+    ]);
+    await until((seen) => seen.at(-1)?.[0] === 'committed');
+    expect(listeners).toEqual({
+      ann: [[], ['pending'], ['committed']],
+      annAgain: [[], ['pending'], ['committed']],
+      ben: [[], ['committed']],
+    });
   });
 });
 
@@ -660,13 +701,19 @@ describe('HTTP services', () => {
 
   it('stores an avatar only in its owner’s folder and serves it by its download address', async () => {
     const ann = await user('Ann');
-    const upload = (path: string, token: string) =>
+    const upload = (path: string, token: string, body = new Uint8Array([1, 2, 3])) =>
       fetch(`${backend.url}/v0/b/vorna-local/o?name=${encodeURIComponent(path)}`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/png' },
-        body: new Uint8Array([1, 2, 3]),
+        body,
       });
     expect((await upload('avatars/someone-else/1.png', ann.token)).status).toBe(403);
+    // The storage rules allow files under 10 MiB.
+    const tenMiB = new Uint8Array(10 * 1024 * 1024);
+    expect((await upload(`avatars/${ann.uid}/big.png`, ann.token, tenMiB)).status).toBe(413);
+    expect((await upload(`avatars/${ann.uid}/big.png`, ann.token, tenMiB.subarray(1))).status).toBe(
+      200,
+    );
     expect((await upload(`avatars/${ann.uid}/../x/1.png`, ann.token)).status).toBe(403);
     const stored = (await (await upload(`avatars/${ann.uid}/1.png`, ann.token)).json()) as {
       downloadUrl: string;
@@ -733,5 +780,37 @@ describe('the data folder', () => {
 
     writeFileSync(join(dataDir, 'state.json'), '{"version":1,"docu');
     await expect(startTestBackend(dataDir)).rejects.toThrow(/cannot be read/);
+  });
+});
+
+describe('stopping', () => {
+  const opened = (port: number, request: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(request);
+        resolve(socket);
+      });
+      socket.on('error', reject);
+    });
+  const ended = (socket: Socket) =>
+    new Promise<void>((resolve) => {
+      if (socket.destroyed) resolve();
+      else socket.once('close', () => resolve());
+    });
+
+  it('stops while a client holds a half-sent request, and ends idle connections', async () => {
+    const stopping = await startTestBackend();
+    const idle = await opened(
+      stopping.port,
+      'GET /auth/accounts HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n',
+    );
+    await new Promise((resolve) => idle.once('data', resolve));
+    const half = await opened(
+      stopping.port,
+      'POST /auth/signin HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{"na',
+    );
+    half.on('data', () => undefined);
+    await stopping.close();
+    await Promise.all([ended(idle), ended(half)]);
   });
 });

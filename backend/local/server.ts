@@ -1,8 +1,9 @@
 // The local backend: one HTTP server on 127.0.0.1 carrying the WebSocket protocol, the
 // development sign-in, avatar files, the chat, speech and search endpoints and the web build.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
@@ -11,6 +12,7 @@ import { APP_INDEXES } from '@/platform/database/memory/appIndexes';
 import type { CommittedChange, MemoryDatabase } from '@/platform/database/memory/types';
 
 import { createAccounts, SignInError, type SignInRequest } from './accounts';
+import { createAccountShare } from './accountShare';
 import { createCallables, startChatTokens } from './cloudFunctions';
 import { createDatabaseService } from './databaseService';
 import { lockDataFolder, type FolderLock } from './folderLock';
@@ -26,6 +28,7 @@ import {
   sendJson,
   targetOf,
 } from './http';
+import { loadState, openJournal } from './journal';
 import {
   avatarOwner,
   BUCKET,
@@ -39,9 +42,8 @@ import { NotSaved } from './persistence';
 import { SOCKET_PATH, type Outgoing } from './protocol';
 import { createPushHub } from './pushHub';
 import { searchUsers } from './search';
-import { createSocketSession } from './socketSession';
+import { createSocketSession, MAX_ACCOUNT_SOCKETS } from './socketSession';
 import { synthesize } from './speech';
-import { loadState, openJournal } from './journal';
 import { tableOf, type LocalState, type MarkChanged } from './state';
 import { serveStatic } from './staticFiles';
 import { startTriggers } from './triggers';
@@ -75,6 +77,8 @@ export interface LocalBackend {
 const STORAGE_PREFIX = `/v0/b/${BUCKET}/o`;
 /** Frames a socket may send: a document of the cloud's largest size, with room for a transaction. */
 export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+/** How long requests still arriving may take to finish once the backend stops. */
+const CLOSE_GRACE_MS = 2000;
 const PREDICT =
   /^\/v1\/projects\/[^/]+\/locations\/[^/]+\/publishers\/google\/models\/[^/]+:predict$/;
 
@@ -161,9 +165,12 @@ async function startOnFolder(
   await chat.ready;
   const database = createDatabaseService(db, () => journal.save());
   const callables = createCallables(db, push);
+  const accountSockets = createAccountShare(MAX_ACCOUNT_SOCKETS, 'connections');
 
   const server = createServer((request, response) => {
     route(request, response).catch((error: unknown) => {
+      // The rest of a body left unread would be taken as the connection's next request.
+      if (!request.complete) response.shouldKeepAlive = false;
       if (error instanceof HttpError) sendJson(response, error.status, error.body);
       // Both shapes of error answer: the sign-in's and the storage's.
       else if (error instanceof NotSaved)
@@ -185,6 +192,9 @@ async function startOnFolder(
     if (!isAllowedHost(request.headers.host))
       throw new HttpError(403, { message: 'Only 127.0.0.1 and localhost are served' });
     if (handleCors(request, response)) return;
+    // A page of any site may send plain-text posts here without asking first.
+    if (request.method !== 'GET' && !isAllowedOrigin(request.headers.origin))
+      throw new HttpError(403, { message: 'Only pages served from this machine may change data' });
     const url = targetOf(request);
     if (!url) throw new HttpError(400, { message: 'The request names no valid address' });
     const { pathname } = url;
@@ -278,7 +288,8 @@ async function startOnFolder(
     if (!contentType.startsWith('image/')) {
       throw new HttpError(400, { error: { code: 400, message: 'Avatars must be images.' } });
     }
-    const bytes = await readBody(request, MAX_OBJECT_BYTES);
+    // The storage rules allow files under the limit, not of it.
+    const bytes = await readBody(request, MAX_OBJECT_BYTES - 1);
     let stored: StoredObject;
     try {
       stored = await objects.put(path, bytes, contentType);
@@ -361,15 +372,29 @@ async function startOnFolder(
       socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
-    sockets.handleUpgrade(request, socket, head, (ws) => attach(ws));
+    sockets.handleUpgrade(request, socket, head, (ws) => attach(ws, socket));
   });
 
-  function attach(ws: WebSocket): void {
+  function attach(ws: WebSocket, connection: Duplex): void {
+    let corked = false;
     const send = (message: Outgoing) => {
-      if (ws.readyState === ws.OPEN)
-        ws.send(typeof message === 'string' ? message : JSON.stringify(message));
+      if (ws.readyState !== ws.OPEN) return;
+      // What one turn of the event loop sends a socket leaves in one write.
+      if (!corked) {
+        corked = true;
+        connection.cork();
+        setImmediate(() => {
+          corked = false;
+          connection.uncork();
+        });
+      }
+      const encoded = typeof message === 'string' || message instanceof Uint8Array;
+      ws.send(encoded ? message : JSON.stringify(message), { binary: false });
     };
-    const session = createSocketSession({ accounts, database, push, callables }, send);
+    const session = createSocketSession(
+      { accounts, database, push, callables, sockets: accountSockets },
+      send,
+    );
     // A frame too large, not valid text or not masked: ws has already closed that socket with
     // the matching code (1009, 1007, 1002); the error only must not reach the process.
     ws.on('error', () => undefined);
@@ -400,7 +425,12 @@ async function startOnFolder(
       stopTriggers();
       for (const client of sockets.clients) client.terminate();
       sockets.close();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
+      // A client holding a request half-sent must not keep the backend from stopping.
+      server.closeIdleConnections();
+      const cut = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
+      await stopped;
+      clearTimeout(cut);
       await journal.close();
       await lock.release();
     },

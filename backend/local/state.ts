@@ -3,11 +3,11 @@
 import type { DatabaseContents } from '@/platform/database/memory/types';
 import { isPlainObject } from '@/platform/database/memory/values';
 
-import type { IssuedToken } from '../functions/src/core/accessTokens';
 import type { AccountsState } from './accounts';
 import type { ObjectsState } from './objectStore';
 import type { PushState } from './pushHub';
 import type { SearchState } from './search';
+import type { IssuedToken } from '../functions/src/core/accessTokens';
 
 export interface LocalState {
   documents: DatabaseContents;

@@ -5,6 +5,10 @@
 import type { CommittedChange, MemoryDatabase } from '@/platform/database/memory/types';
 import type { DocumentData } from '@/platform/database/port';
 
+import { hubTopicMessaging, type PushHub } from './pushHub';
+import { pushFields, recordOf } from './records';
+import type { SearchState } from './search';
+import type { MarkChanged } from './state';
 import { chatPush } from '../functions/src/core/chatPush';
 import { friendPush } from '../functions/src/core/friendPush';
 import type {
@@ -18,11 +22,6 @@ import {
   storedPushToken,
   topicRejoinCalls,
 } from '../functions/src/core/threadTopicRejoin';
-
-import { hubTopicMessaging, type PushHub } from './pushHub';
-import { pushFields, recordOf } from './records';
-import type { SearchState } from './search';
-import type { MarkChanged } from './state';
 
 export interface TriggerTargets {
   push: PushHub;

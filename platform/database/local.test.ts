@@ -11,8 +11,8 @@ import {
 } from '@/platform/localBackend/connection';
 import { nodeSocket } from '@/platform/localBackend/node';
 import { replacePorts } from '@/platform/registry';
-import { useNodeFetch } from '@/services/http/testing';
 import { ThreadFirestore } from '@/services/firestore/ThreadFirestore';
+import { useNodeFetch } from '@/services/http/testing';
 import { chatActions } from '@/store/slices/chat';
 import { loadFreshStore } from '@/store/testing';
 

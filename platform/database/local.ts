@@ -1,8 +1,8 @@
 // The database over the local backend's socket. Everything crossing the port is plain data, so
 // requests carry it as it is; live queries are restored after a reconnect, and a transaction
 // commits only if what it read is unchanged, else it runs again.
-import type { BackendConnection, RequestNow } from '@/platform/localBackend/connection';
 import { BackendError } from '@/backend/local/protocol';
+import type { BackendConnection, RequestNow } from '@/platform/localBackend/connection';
 
 import { jsonSentinels } from './memory/sentinels';
 import type {
@@ -35,6 +35,15 @@ export function createLocalDatabase(connection: BackendConnection): DatabasePort
   let logLevel: LogLevel = 'error';
   let nextListenId = 1;
   const listeners = new Map<number, ActiveListener>();
+  /** The live queries of this socket by the number of the backend query they follow. */
+  const following = new Map<number, Set<number>>();
+
+  const forget = (listenId: number) => {
+    for (const [query, listenIds] of following) {
+      if (listenIds.delete(listenId) && listenIds.size === 0) following.delete(query);
+    }
+    return listeners.delete(listenId);
+  };
 
   const debug = (line: string) => {
     if (logLevel === 'debug') console.debug(`[database] ${line}`);
@@ -42,10 +51,19 @@ export function createLocalDatabase(connection: BackendConnection): DatabasePort
 
   connection.onEvent((message) => {
     if (message.event === 'snapshot') {
-      listeners.get(message.listenId)?.onNext(message.snapshot as QuerySnapshot);
+      const listener = listeners.get(message.listenId);
+      if (!listener) return;
+      let listenIds = following.get(message.query);
+      if (!listenIds) following.set(message.query, (listenIds = new Set()));
+      listenIds.add(message.listenId);
+      listener.onNext(message.snapshot as QuerySnapshot);
+    } else if (message.event === 'change') {
+      for (const listenId of following.get(message.query) ?? []) {
+        listeners.get(listenId)?.onNext(message.snapshot as QuerySnapshot);
+      }
     } else if (message.event === 'listenError') {
       const listener = listeners.get(message.listenId);
-      listeners.delete(message.listenId);
+      forget(message.listenId);
       listener?.onError(
         new BackendError(message.error.code, `${message.error.code}: ${message.error.message}`),
       );
@@ -61,12 +79,13 @@ export function createLocalDatabase(connection: BackendConnection): DatabasePort
       // Sent as the connection dropped: the reconnect asks again for every kept listener.
       if (error instanceof BackendError && error.code === 'unavailable') return;
       const listener = listeners.get(listenId);
-      listeners.delete(listenId);
+      forget(listenId);
       listener?.onError(error);
     });
 
   // The backend forgets a socket's live queries when the socket closes.
   connection.onReconnect(async (request) => {
+    following.clear();
     await Promise.all(
       [...listeners].map(([listenId, { spec }]) => startListening(listenId, spec, request)),
     );
@@ -124,7 +143,7 @@ export function createLocalDatabase(connection: BackendConnection): DatabasePort
       listeners.set(listenId, { spec, onNext, onError });
       void startListening(listenId, spec);
       return () => {
-        if (!listeners.delete(listenId)) return;
+        if (!forget(listenId)) return;
         connection.request('db.unlisten', { listenId }).catch(() => undefined);
       };
     },

@@ -5,13 +5,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startLocalBackend, type LocalBackend } from '@/backend/local/server';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { LocalNotification } from '@/platform/notifications/port';
+import { useNodeFetch } from '@/services/http/testing';
 import type { NotificationRecord, ThreadRecord, UserProfile } from '@/services/records';
 import type { ThreadMessage } from '@/store/operations/chatTypes';
-
-import { startLocalBackend, type LocalBackend } from '@/backend/local/server';
-import { useNodeFetch } from '@/services/http/testing';
 
 type Modules = {
   store: typeof import('@/store');
@@ -99,8 +98,9 @@ async function dispatched<T>(device: Device, action: unknown): Promise<T> {
 
 /** What the conversation screen does on opening a thread: load it and follow its messages. */
 async function openThread(device: Device, threadId: string): Promise<void> {
-  await dispatched(device, device.modules.chat.getThreadById(threadId));
   const { chatActions } = device.modules.chatSlice;
+  device.store.dispatch(chatActions.setOpeningId(threadId));
+  await dispatched(device, device.modules.chat.getThreadById(threadId));
   device.stops.push(
     device.modules.threads.ThreadFirestore().listenerNewMessages(threadId, (list) => {
       device.store.dispatch(chatActions.setNewMessages(list));
@@ -278,6 +278,7 @@ it('carries a friendship, a thread and an AI answer between two devices, and kee
     (message) => message?.message === 'Ana invited Eve to this conversation',
     "the invitation notice in Ben's live list",
   );
+  eve.store.dispatch(eve.modules.chatSlice.chatActions.setOpeningId(threadId));
   await dispatched(eve, eve.modules.chat.getThreadById(threadId));
   expect(eve.store.getState().chat.thread?.name).toBe('Trip');
   eve.store.dispatch(eve.modules.chatSlice.chatActions.resetData());

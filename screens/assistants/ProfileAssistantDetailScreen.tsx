@@ -5,9 +5,9 @@ import { useRouteParams } from '@/components/hooks/useRouteParams';
 import { ScreenContainer } from '@/components/ScreenContainer';
 import type { AssistantPrompt } from '@/i18n';
 import { useTrans } from '@/i18n/LocalizationProvider';
+import { useThemeBars } from '@/screens/startup/useThemeBars';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { NavigationHelper, type RootStackParamList } from '@/services/navigation';
-import { useThemeBars } from '@/screens/startup/useThemeBars';
 
 import { promptsOf } from './assistantTopics';
 import { ItemAssistant } from './ItemAssistant';

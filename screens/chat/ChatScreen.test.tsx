@@ -222,6 +222,31 @@ describe('a group thread', () => {
   });
 });
 
+describe('moving to another thread', () => {
+  it('keeps a late lookup of the first thread out of the second, and its sends go to the second', async () => {
+    seedThread('t1', { name: 'First' }, 1);
+    seedThread('t5', { name: 'Other' }, 0);
+    const read = database().get.bind(database());
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    jest.spyOn(database(), 'get').mockImplementation(async (path) => {
+      if (path === 'Threads/t1') await firstHeld;
+      return read(path);
+    });
+    await openChat({ threadId: 't1' });
+    await act(async () => navigationRef.setParams({ threadId: 't5' } as never));
+    await settle();
+    expect(screen.getByText('Other')).toBeTruthy();
+    releaseFirst();
+    await settle();
+    expect(fresh.store.getState().chat.thread?.id).toBe('t5');
+    expect(screen.getByText('Other')).toBeTruthy();
+    await typeAndSend('hello over here');
+    expect(messagesOf('t5')).toEqual([expect.objectContaining({ message: 'hello over here' })]);
+    expect(messagesOf('t1')).toHaveLength(1);
+  });
+});
+
 describe('closing', () => {
   it('counts for the review, marks the thread read for the user of the opening, then resets', async () => {
     seedThread('t1', {}, 1);

@@ -1,35 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { AdUnitIds } from '@/components/ads/AdUnitIds';
 import { AdmobBanner } from '@/components/ads/AdmobBanner';
+import { AdUnitIds } from '@/components/ads/AdUnitIds';
 import { useCommon } from '@/components/hooks/useCommon';
-import { useLatest } from '@/components/hooks/useLatest';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
-import { LeaveThreadConfirm } from './LeaveThreadConfirm';
 import { ScreenContainer, type HeaderButton } from '@/components/ScreenContainer';
-import { TypingAction } from '@/components/TypingAction';
+import { useTypingActionHost } from '@/components/TypingActionLayer';
 import { useTrans } from '@/i18n';
-import { closeConversation } from '@/screens/chat/closeConversation';
-import { EmptyMessage } from '@/screens/chat/EmptyMessage';
-import { InputChat } from '@/screens/chat/InputChat';
-import { MessageList } from '@/screens/chat/MessageList';
-import { ModalChangeLanguageVoice } from '@/screens/chat/ModalChangeLanguageVoice';
-import { ModalChangeName } from '@/screens/chat/ModalChangeName';
-import { ModalOption } from '@/screens/chat/ModalOption';
-import { Recording } from '@/screens/chat/Recording';
-import { useCurrentThreadSetting, voiceLanguageOf } from '@/screens/chat/threadSetting';
-import { useConversationOpening } from '@/screens/chat/useConversationOpening';
-import { useMessagePaging } from '@/screens/chat/useMessagePaging';
+import { LeaveThreadConfirm } from '@/screens/chat/dialogs/LeaveThreadConfirm';
+import { ModalChangeLanguageVoice } from '@/screens/chat/dialogs/ModalChangeLanguageVoice';
+import { ModalChangeName } from '@/screens/chat/dialogs/ModalChangeName';
+import { ModalOption } from '@/screens/chat/dialogs/ModalOption';
+import { InputChat } from '@/screens/chat/input/InputChat';
+import { EmptyMessage } from '@/screens/chat/list/EmptyMessage';
+import { MessageList } from '@/screens/chat/list/MessageList';
+import { useConversation } from '@/screens/chat/useConversation';
 import { useNewestScroll } from '@/screens/chat/useNewestScroll';
-import { useSendMessage } from '@/screens/chat/useSendMessage';
+import { Recording } from '@/screens/chat/voice/Recording';
 import { useThemeBars } from '@/screens/startup/useThemeBars';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import type { ChatScreenParams } from '@/services/navigation';
 import type { MessageRecord } from '@/services/records';
-import { useAppSelector, type RootState } from '@/store';
-import { updateThreadName } from '@/store/operations/thread';
+import { useAppSelector } from '@/store';
+import { selectThreadVoice } from '@/store/conversation/threadSetting';
 import { Images } from '@/theme/images';
 
 type Dialog = 'rename' | 'options' | 'leave' | 'voice' | undefined;
@@ -37,23 +31,21 @@ type Dialog = 'rename' | 'options' | 'leave' | 'voice' | undefined;
 /** One conversation, live: its messages, the input or the voice panel, and its dialogs. */
 export function ChatScreen() {
   const params = useRouteParams<ChatScreenParams>('ChatScreen');
-  const common = useCommon();
-  const { dispatch, getResultDispatch, navigate } = common;
+  const { navigate } = useCommon();
   const trans = useTrans();
-  const store = useStore<RootState>();
   useThemeBars();
+  useTypingActionHost();
 
   const userInfo = useAppSelector((state) => state.user.userInfo);
   const openThread = useAppSelector((state) => state.chat.thread);
+  const typedName = useAppSelector((state) => state.chat.typedName ?? '');
   const isEmpty = useAppSelector((state) => state.chat.listMessage.length === 0);
   const busy = useAppSelector((state) => state.gpt.isGPTTyping || state.gpt.isSpeaking);
-  const { setting } = useCurrentThreadSetting();
+  const voiceCode = useAppSelector((state) => selectThreadVoice(state).code);
 
   const [input, setInput] = useState(params?.text ?? '');
   const [recording, setRecording] = useState(params?.isRecording === true);
-  const [typedName, setTypedName] = useState('');
   const [dialog, setDialog] = useState<Dialog>(undefined);
-  const typedNameRef = useLatest(typedName);
 
   const listRef = useRef<FlatList<MessageRecord>>(null);
   const scrollToNewest = useCallback(
@@ -61,38 +53,21 @@ export function ChatScreen() {
     [],
   );
   const newest = useNewestScroll(scrollToNewest);
-  const paging = useMessagePaging();
-  const place = useConversationOpening(params, {
-    onDelivery: newest.onDelivery,
-    onSwitchThread: () => {
-      paging.restart();
-      setTypedName('');
-    },
-  });
-
-  const restore = useCallback(
+  const restoreText = useCallback(
     (text: string) => setInput((current) => (current === '' ? text : `${text} ${current}`)),
     [],
   );
-  const send = useSendMessage({
-    params,
-    place,
-    typedName: () => typedNameRef.current,
-    restore,
+  const conversation = useConversation(params, {
+    restoreText,
+    onDelivery: newest.onDelivery,
   });
   const onSend = useCallback(
     (text: string) => {
       setInput('');
-      void send(text);
+      void conversation.send(text);
     },
-    [send],
+    [conversation],
   );
-
-  // Closing: the user is the one signed in when the screen opened.
-  useEffect(() => {
-    const userIdAtOpening = store.getState().user.userInfo?.id;
-    return () => closeConversation(dispatch, store.getState, userIdAtOpening);
-  }, [dispatch, store]);
 
   const userId = userInfo?.id;
   const isPersonal = params?.thread?.isMySpace === true || openThread?.isMySpace === true;
@@ -113,21 +88,15 @@ export function ChatScreen() {
     : [
         {
           source: Images.ic_friend_list,
-          onPress: () =>
-            navigate('MemberScreen', {
-              thread: store.getState().chat.thread,
-              name: typedNameRef.current,
-            }),
+          onPress: () => navigate('MemberScreen', { thread: openThread, name: typedName }),
         },
         optionsButton,
       ];
 
   const closeDialog = useCallback(() => setDialog(undefined), []);
-  const rename = async (name: string) => {
+  const rename = (name: string) => {
     setDialog(undefined);
-    setTypedName(name);
-    const id = store.getState().chat.thread?.id;
-    if (id !== undefined && name !== '') await getResultDispatch(updateThreadName({ id, name }));
+    void conversation.rename(name);
   };
   const openRecording = useCallback(() => {
     void AnalyticsService.logEvent('ClickChatRecording');
@@ -136,10 +105,10 @@ export function ChatScreen() {
   const closeRecording = useCallback(() => setRecording(false), []);
   const sendSpoken = useCallback(
     (text: string) => {
-      void send(text);
+      void conversation.send(text);
       setRecording(false);
     },
-    [send],
+    [conversation],
   );
   const editSpoken = useCallback((text: string) => {
     setRecording(false);
@@ -161,8 +130,8 @@ export function ChatScreen() {
           listRef={listRef}
           isMultiple={isMultiple}
           onTouch={onTouchList}
-          onFling={paging.onFling}
-          onLoadMore={paging.onLoadMore}
+          onFling={conversation.flung}
+          onLoadMore={conversation.loadOlder}
           onOffset={newest.onOffset}
         />
         {isEmpty && <EmptyMessage />}
@@ -184,11 +153,10 @@ export function ChatScreen() {
           onPressSend={onSend}
         />
       )}
-      <TypingAction />
       <ModalChangeName
         isVisible={dialog === 'rename'}
         onCancel={closeDialog}
-        onConfirm={(name) => void rename(name)}
+        onConfirm={rename}
         nameChat={typedName || storedName}
         setIsShowModalChangeChatName={(visible) => setDialog(visible ? 'rename' : undefined)}
       />
@@ -199,7 +167,7 @@ export function ChatScreen() {
         onShowOutThread={() => setDialog('leave')}
       />
       <ModalChangeLanguageVoice
-        langCode={voiceLanguageOf(setting).code}
+        langCode={voiceCode}
         isVisible={dialog === 'voice'}
         onCancel={closeDialog}
       />

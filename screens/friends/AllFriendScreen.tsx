@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
 import { useCommon } from '@/components/hooks/useCommon';
-import { useFriendActions } from '@/components/hooks/useFriendActions';
 import { ModalConfirm } from '@/components/ModalConfirm';
-import { ModalDetailFriend } from '@/components/ModalDetailFriend';
 import { useTrans } from '@/i18n';
+import { ModalDetailFriend } from '@/screens/friends/ModalDetailFriend';
+import { useFriendActions } from '@/screens/friends/useFriendActions';
 import type { UserProfile } from '@/services/records';
 import { useAppSelector } from '@/store';
 import { getListFriends } from '@/store/operations/user';

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ItemFriend, type ItemFriendProps } from '@/components/ItemFriend';
 import { RefreshableFlatList } from '@/components/RefreshableFlatList';
 import { useRowRegistry } from '@/components/rowRegistry';
 import { TabBarHeight } from '@/components/TabBarHeight';
+import { ItemFriend, type ItemFriendProps } from '@/screens/friends/ItemFriend';
 import type { UserProfile } from '@/services/records';
 
 export type FriendListProps = Pick<

@@ -1,6 +1,6 @@
 import { useCommon } from '@/components/hooks/useCommon';
-import { useFriendActions } from '@/components/hooks/useFriendActions';
-import { ModalDetailFriend } from '@/components/ModalDetailFriend';
+import { ModalDetailFriend } from '@/screens/friends/ModalDetailFriend';
+import { useFriendActions } from '@/screens/friends/useFriendActions';
 import { useAppSelector } from '@/store';
 import { getListFriends } from '@/store/operations/user';
 import { selectFriendRequests } from '@/store/slices/user';

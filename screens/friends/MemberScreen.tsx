@@ -2,13 +2,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useCommon } from '@/components/hooks/useCommon';
-import { useFriendActions } from '@/components/hooks/useFriendActions';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
 import { ModalConfirm } from '@/components/ModalConfirm';
-import { LeaveThreadConfirm } from '@/screens/chat/LeaveThreadConfirm';
-import { ModalDetailFriend } from '@/components/ModalDetailFriend';
 import { ScreenContainer, type HeaderButton } from '@/components/ScreenContainer';
 import { useTrans } from '@/i18n';
+import { LeaveThreadConfirm } from '@/screens/chat/dialogs/LeaveThreadConfirm';
+import { ModalDetailFriend } from '@/screens/friends/ModalDetailFriend';
+import { useFriendActions } from '@/screens/friends/useFriendActions';
 import { useThemeBars } from '@/screens/startup/useThemeBars';
 import type { MemberScreenParams } from '@/services/navigation';
 import type { UserProfile } from '@/services/records';

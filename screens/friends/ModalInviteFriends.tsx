@@ -5,14 +5,14 @@ import { useStore } from 'react-redux';
 
 import { Avatar } from '@/components/Avatar';
 import { Glyph } from '@/components/Glyph';
-import { SearchField } from '@/components/SearchField';
 import { useCommon } from '@/components/hooks/useCommon';
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalPopup } from '@/components/ModalPopup';
+import { SEARCH_MAX_LENGTH, SearchField } from '@/components/SearchField';
 import { useTrans } from '@/i18n';
-import { copyPendingSetting } from '@/screens/chat/threadSetting';
 import type { UserProfile } from '@/services/records';
 import { useAppSelector, type RootState } from '@/store';
+import { copyPendingSetting } from '@/store/conversation/threadSetting';
 import { createThread, getThreadById } from '@/store/operations/chat';
 import { sendRequestJoinThread } from '@/store/operations/thread';
 import { getListFriends } from '@/store/operations/user';
@@ -31,7 +31,6 @@ export interface ModalInviteFriendsProps {
   name?: string;
 }
 
-const SEARCH_MAX_LENGTH = 100;
 const LIST_MAX_HEIGHT = 200;
 
 /**
@@ -57,15 +56,15 @@ function InviteFriends({ onCancel, name }: Omit<ModalInviteFriendsProps, 'isVisi
   const listMembers = useAppSelector((state) => state.chat.listMembers);
   const [search, setSearch] = useState('');
   const [selection, setSelection] = useState<UserProfile[]>([]);
-  // An emptied friend list (a failed or signed-out load) keeps the friends shown before.
-  const [friends, setFriends] = useState(listFriends);
-  if (listFriends !== friends && listFriends.length > 0) setFriends(listFriends);
 
   useEffect(() => {
     void getResultDispatch(getListFriends());
   }, [getResultDispatch]);
 
-  const eligible = useMemo(() => eligibleFriends(friends, listMembers), [friends, listMembers]);
+  const eligible = useMemo(
+    () => eligibleFriends(listFriends, listMembers),
+    [listFriends, listMembers],
+  );
   const shown = useMemo(() => matchingFriends(eligible, search), [eligible, search]);
   // Whoever became a member meanwhile (an invitation that failed half-way) leaves the selection.
   const chosen = useMemo(

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDebounce } from 'use-debounce';
 
-import { SearchField } from '@/components/SearchField';
-import { useFriendActions } from '@/components/hooks/useFriendActions';
-import { ModalDetailFriend } from '@/components/ModalDetailFriend';
+import { SEARCH_MAX_LENGTH, SearchField } from '@/components/SearchField';
 import { useTrans } from '@/i18n';
+import { ModalDetailFriend } from '@/screens/friends/ModalDetailFriend';
+import { useFriendActions } from '@/screens/friends/useFriendActions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { userActions } from '@/store/slices/user';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -45,6 +45,7 @@ export function SearchFriendScreen() {
         value={text}
         onChangeText={setText}
         placeholder={trans.search_friend}
+        maxLength={SEARCH_MAX_LENGTH}
         style={[styles.field, { backgroundColor: themeStyle.itemBackgroundSub }]}
       />
       <FriendList

@@ -1,5 +1,5 @@
-import { searchable } from '@/services/searchable';
 import type { ThreadRecord, UserProfile } from '@/services/records';
+import { searchable } from '@/services/searchable';
 
 /** Friends who may be invited: friends proper (no requests) who are not members already. */
 export function eligibleFriends(friends: UserProfile[], members: UserProfile[]): UserProfile[] {

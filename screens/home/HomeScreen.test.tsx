@@ -3,11 +3,11 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ANA, renderApp, resetTo, where, type AppUnderTest } from '@/app/testing';
-import { handleNavigate } from '@/services/notifications/taps';
 import { navigationRef } from '@/services/navigation';
-import { userActions } from '@/store/slices/user';
+import { handleNavigate } from '@/services/notifications/taps';
 import { gptActions } from '@/store/slices/gpt';
 import { threadActions } from '@/store/slices/thread';
+import { userActions } from '@/store/slices/user';
 
 const NOW = 1_700_000_000_000;
 const stamp = (ms: number) => ({ seconds: Math.floor(ms / 1000), nanoseconds: 0 });

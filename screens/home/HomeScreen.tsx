@@ -13,15 +13,15 @@ import { ModalConfirm } from '@/components/ModalConfirm';
 import { RefreshableFlatList } from '@/components/RefreshableFlatList';
 import { useRowRegistry } from '@/components/rowRegistry';
 import { TabBarHeight } from '@/components/TabBarHeight';
-import { TypingAction } from '@/components/TypingAction';
+import { useTypingActionHost } from '@/components/TypingActionLayer';
 import { useTrans } from '@/i18n/LocalizationProvider';
+import { Suggested } from '@/screens/assistants/Suggested';
+import { useThemeBars } from '@/screens/startup/useThemeBars';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import type { ChatScreenParams, HomeScreenParams, MainTabParamList } from '@/services/navigation';
 import { initialNotification } from '@/services/notifications/taps';
 import { PermissionService } from '@/services/PermissionService';
 import type { ThreadRecord } from '@/services/records';
-import { Suggested } from '@/screens/assistants/Suggested';
-import { useThemeBars } from '@/screens/startup/useThemeBars';
 import { useAppSelector } from '@/store';
 import { deleteThread, getListThreads } from '@/store/operations/thread';
 import { getListNotifications } from '@/store/operations/user';
@@ -34,7 +34,7 @@ import { Header } from './Header';
 import { ItemThread } from './ItemThread';
 import { ModalNotification } from './ModalNotification';
 import { mayOpenThreadLink } from './threadLink';
-import { useConversationOpener } from './useConversationOpener';
+import { useInterstitialBeforeChat } from './useInterstitialBeforeChat';
 
 const PAGE_SIZE = 20;
 
@@ -43,6 +43,7 @@ const keyOf = (thread: ThreadRecord) => thread.id;
 /** The first tab: my conversations, newest activity first, under the greeting and the topics. */
 export function HomeScreen() {
   useThemeBars();
+  useTypingActionHost();
   const trans = useTrans();
   const { themeStyle } = useTheme();
   const insets = useSafeAreaInsets();
@@ -65,7 +66,7 @@ export function HomeScreen() {
     (chatParams: ChatScreenParams | undefined) => navigate('ChatScreen', chatParams),
     [navigate],
   );
-  const openConversation = useConversationOpener(openChat);
+  const openConversation = useInterstitialBeforeChat(openChat);
 
   const getData = useCallback(async () => {
     const page = await getResultDispatch(getListThreads(undefined));
@@ -218,7 +219,6 @@ export function HomeScreen() {
         isVisible={notificationsShown}
         onCancel={() => setNotificationsShown(false)}
       />
-      <TypingAction />
     </View>
   );
 }

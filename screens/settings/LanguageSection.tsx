@@ -6,8 +6,8 @@ import { transActions } from '@/store/slices/trans';
 import { Images } from '@/theme/images';
 
 import { ModalChangeLanguage } from './ModalChangeLanguage';
-import { SettingsRow, SettingsSection } from './SettingsRow';
 import { languageLabel } from './settingsChoices';
+import { SettingsRow, SettingsSection } from './SettingsRow';
 
 export function LanguageSection() {
   const trans = useTrans();

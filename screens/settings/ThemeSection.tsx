@@ -7,8 +7,8 @@ import { commonActions } from '@/store/slices/common';
 import { Images, type ImageName } from '@/theme/images';
 
 import { ModalChangeTheme } from './ModalChangeTheme';
-import { SettingsRow, SettingsSection } from './SettingsRow';
 import { themeChoiceOf } from './settingsChoices';
+import { SettingsRow, SettingsSection } from './SettingsRow';
 
 export function ThemeSection() {
   const trans = useTrans();

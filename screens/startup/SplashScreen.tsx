@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { useCommon } from '@/components/hooks/useCommon';
 import { getPort } from '@/platform/registry';
 import type { RootState } from '@/store';
 import { useTheme } from '@/theme/ThemeProvider';
 
+import { LogoFrame } from './LogoFrame';
 import { startSplashSequence } from './splashSequence';
 import { startTarget } from './startTarget';
-import { LogoFrame } from './LogoFrame';
 import { useLogoProgress } from './useLogoProgress';
 import { useThemeBars } from './useThemeBars';
 import { useVersion } from './useVersion';

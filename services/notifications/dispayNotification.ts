@@ -1,8 +1,8 @@
 import { AppConstants } from '@/constants/AppConstants';
+import type { NotificationData } from '@/platform/notifications/port';
 import { getPort } from '@/platform/registry';
 import { isChatOf } from '@/services/notifications/cancelNotifications';
 import { readPushContent } from '@/services/notifications/pushContent';
-import type { NotificationData } from '@/platform/notifications/port';
 import type { PushData } from '@/services/records';
 import { Colors } from '@/theme/Colors';
 

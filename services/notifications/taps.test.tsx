@@ -7,15 +7,15 @@ import { Text } from 'react-native';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { NotificationData } from '@/platform/notifications/port';
 import {
-  notificationBackground,
-  notificationListener,
-} from '@/services/notifications/pushListeners';
-import { initialNotification } from '@/services/notifications/taps';
-import {
   navigationRef,
   type MainTabParamList,
   type RootStackParamList,
 } from '@/services/navigation';
+import {
+  notificationBackground,
+  notificationListener,
+} from '@/services/notifications/pushListeners';
+import { initialNotification } from '@/services/notifications/taps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();

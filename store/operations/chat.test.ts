@@ -281,8 +281,13 @@ describe('reading threads, messages and members', () => {
   it('opens a stored thread and gives nothing for a missing one or when signed out', async () => {
     const fresh = await signedIn();
     fresh.platform.database.importDocuments({ 'Threads/t1': { name: 'Trip', uids: ['ana'] } });
+    fresh.platform.database.importDocuments({ 'Threads/t2': { name: 'Other', uids: ['ana'] } });
     expect((await fresh.store.dispatch(getThreadById('none'))).payload).toBeUndefined();
+    fresh.store.dispatch(chatActions.setOpeningId('t1'));
     await fresh.store.dispatch(getThreadById('t1'));
+    expect(fresh.store.getState().chat.thread).toMatchObject({ id: 't1', name: 'Trip' });
+    // A thread the conversation is not opening stays out, though it was found.
+    expect((await fresh.store.dispatch(getThreadById('t2'))).payload).toMatchObject({ id: 't2' });
     expect(fresh.store.getState().chat.thread).toMatchObject({ id: 't1', name: 'Trip' });
 
     const signedOut = await signedIn(null);

@@ -1,13 +1,10 @@
 import { threadTopic } from '@/backend/functions/src/core/contract';
 import { AppConstants } from '@/constants/AppConstants';
-import { VERTEX_GOOGLE_REGION } from '@/constants/lists';
-import { Utils } from '@/constants/Utils';
 import { getTransAnyWere } from '@/i18n';
+import { askAi } from '@/services/ai/askAi';
 import { BackendCallables } from '@/services/BackendCallables';
-import { ConfigFirestore } from '@/services/firestore/ConfigFirestore';
 import { ThreadFirestore, type NewMessage } from '@/services/firestore/ThreadFirestore';
 import { UserFirestore } from '@/services/firestore/UserFirestore';
-import { Api, type VertexChatAnswer, type VertexChatTurn } from '@/services/http/Api';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import type { ThreadRecord } from '@/services/records';
 import { SpeechOutput } from '@/services/SpeechOutput';
@@ -209,17 +206,6 @@ export const receiveNewMessageFromNoti = createCustomAyncThunk(
   async (data: PushedMessage) => data,
 );
 
-/** The first candidate's text; an answer without the lists it should have is a failure. */
-export function answerText(answer: VertexChatAnswer): string {
-  const { predictions } = answer;
-  if (!Array.isArray(predictions)) throw new Error('The chat model answered without predictions');
-  const first = predictions[0];
-  if (first === undefined) return '';
-  if (!Array.isArray(first.candidates))
-    throw new Error('The chat model answered without candidates');
-  return first.candidates[0]?.content ?? '';
-}
-
 /**
  * Asks the AI in a thread and stores its answer, quoting the asked message, then reads it aloud
  * unless the thread is muted. Never ends rejected: every failure only clears the AI state.
@@ -234,42 +220,32 @@ export const sendMessageVertex = createCustomAyncThunk(
       userId !== undefined && thread.id
         ? rootState.user.threadSetting[userId]?.[thread.id]?.isMute === true
         : false;
+    let text: string | undefined;
     try {
-      const accessToken = (await ConfigFirestore().getConfigsData())?.accessToken;
-      if (!accessToken) {
-        dispatch(gptActions.setIsGPTTyping(false));
-        dispatch(gptActions.setThreadChatGPT(undefined));
-        return;
-      }
-      const turns: VertexChatTurn[] = messages.map((entry) => ({
-        author: entry.createBy === AppConstants.CREATE_BY_GPT ? 'bot' : 'user',
-        content: entry.message,
-      }));
-      const region = Utils.getRandomElement(VERTEX_GOOGLE_REGION) ?? '';
-      const answer = await Api().chatVertext(turns, accessToken, region);
-      dispatch(gptActions.setIsGPTTyping(false));
-      dispatch(gptActions.setThreadChatGPT(undefined));
-      const text = answerText(answer);
-      const asked = messages[messages.length - 1];
-      if (text === '' || asked === undefined) return;
-      void dispatch(
-        sendMessageByChatGPT({
-          threadId: thread.id,
-          message: text,
-          messageReply: asked.message,
-          nameReply: asked.name,
-          idReply: asked.createBy,
-        }),
-      );
-      if (isMute) return;
-      dispatch(gptActions.setisSpeaking(true));
-      await SpeechOutput.playSound(undefined, text);
-      dispatch(gptActions.setisSpeaking(false));
+      text = await askAi(messages);
     } catch (error) {
       console.warn('The AI request ended without an answer', reasonOf(error));
-      dispatch(gptActions.setIsGPTTyping(false));
-      dispatch(gptActions.setisSpeaking(false));
-      dispatch(gptActions.setThreadChatGPT(undefined));
     }
+    dispatch(gptActions.setIsGPTTyping(false));
+    dispatch(gptActions.setThreadChatGPT(undefined));
+    const asked = messages[messages.length - 1];
+    if (!text || asked === undefined) return;
+    void dispatch(
+      sendMessageByChatGPT({
+        threadId: thread.id,
+        message: text,
+        messageReply: asked.message,
+        nameReply: asked.name,
+        idReply: asked.createBy,
+      }),
+    );
+    if (isMute) return;
+    dispatch(gptActions.setisSpeaking(true));
+    try {
+      await SpeechOutput.playSound(undefined, text);
+    } catch (error) {
+      console.warn('Reading the answer aloud failed', reasonOf(error));
+    }
+    dispatch(gptActions.setisSpeaking(false));
   },
 );

@@ -206,7 +206,8 @@ describe('asking the AI', () => {
     expect(aiState(fresh)).toEqual(cleared);
   });
 
-  it('clears the speaking state when the speech engine fails, and keeps the stored answer', async () => {
+  it('clears the speaking state when the speech engine fails, keeps the stored answer and logs the playback', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fresh = await ready();
     const spoken = nextUtterance(fresh);
     const running = fresh.store.dispatch(sendMessageVertex(CONTEXT));
@@ -217,5 +218,6 @@ describe('asking the AI', () => {
     expect(aiState(fresh)).toEqual(cleared);
     expect(fresh.speakingSeen).toEqual([false, true, false]);
     expect(storedMessages(fresh)).toEqual([expect.objectContaining({ message: ANSWER })]);
+    expect(warned.mock.calls.map(([text]) => text)).toEqual(['Reading the answer aloud failed']);
   });
 });

@@ -10,11 +10,11 @@ import { NotificationService } from '@/services/notifications/NotificationServic
 import type { FriendStatus, NotificationRecord, PushData, UserProfile } from '@/services/records';
 import { ReviewPrompt } from '@/services/ReviewPrompt';
 import { createCustomAyncThunk, type OperationContext } from '@/store/frame';
+import { walkNotifications } from '@/store/notificationWalk';
 import { showNotice } from '@/store/operations/common';
 import { setNotificationAnswer } from '@/store/operations/notificationAnswer';
-import type { RootState } from '@/store/rootReducer';
-import { walkNotifications } from '@/store/notificationWalk';
 import { UserOps, type AnsweredNotification } from '@/store/operations/userTypes';
+import type { RootState } from '@/store/rootReducer';
 
 const REQUESTS_BEFORE_REVIEW = 2;
 

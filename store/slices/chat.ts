@@ -10,10 +10,10 @@ import type {
   UserProfile,
 } from '@/services/records';
 import { withSelectedLang } from '@/store/langHistory';
-import { fulfilled } from '@/store/operationType';
 import { ChatOps, type ThreadMessage } from '@/store/operations/chatTypes';
 import { ThreadOps } from '@/store/operations/threadTypes';
 import { UserOps } from '@/store/operations/userTypes';
+import { fulfilled } from '@/store/operationType';
 
 export interface ChatState {
   /** Messages of the open thread, newest first. */
@@ -24,6 +24,10 @@ export interface ChatState {
   listMembers: UserProfile[];
   /** Settings of a conversation whose thread does not exist yet. */
   setting?: ThreadSetting;
+  /** The thread id the conversation is opening: only its looked-up record may become the open thread. */
+  openingId?: string;
+  /** The name typed in the conversation's rename dialog, its title while it is not empty. */
+  typedName?: string;
 }
 
 const initialState: ChatState = {
@@ -86,6 +90,12 @@ const chatSlice = createSlice({
     resetData() {
       return initialState;
     },
+    setOpeningId(state, action: PayloadAction<string | undefined>) {
+      state.openingId = action.payload;
+    },
+    setTypedName(state, action: PayloadAction<string>) {
+      state.typedName = action.payload;
+    },
     setNewMessages(state, action: PayloadAction<MessageRecord[]>) {
       state.listMessage = mergeSnapshot(state.listMessage, action.payload);
     },
@@ -99,7 +109,10 @@ const chatSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addMatcher(fulfilled(ChatOps.getThreadById), (state, { payload }) => {
-        if (payload) state.thread = payload;
+        // A late lookup of a thread the conversation has moved away from stays out.
+        if (payload && (payload.id === state.openingId || payload.id === state.thread?.id)) {
+          state.thread = payload;
+        }
       })
       .addMatcher(fulfilled(ChatOps.createThread), (state, { payload }) => {
         if (payload) state.thread = payload.thread;

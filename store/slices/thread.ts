@@ -1,10 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ThreadRecord } from '@/services/records';
-import { fulfilled } from '@/store/operationType';
 import { ChatOps } from '@/store/operations/chatTypes';
 import { ThreadOps } from '@/store/operations/threadTypes';
 import { UserOps } from '@/store/operations/userTypes';
+import { fulfilled } from '@/store/operationType';
 
 export interface ThreadState {
   /** Threads and list placeholders, latest activity first. */

@@ -8,10 +8,10 @@ import type {
   UserProfile,
 } from '@/services/records';
 import { withSelectedLang } from '@/store/langHistory';
-import { setNotificationAnswer } from '@/store/operations/notificationAnswer';
 import { walkNotifications, withDisableRule } from '@/store/notificationWalk';
-import { fulfilled } from '@/store/operationType';
+import { setNotificationAnswer } from '@/store/operations/notificationAnswer';
 import { UserOps } from '@/store/operations/userTypes';
+import { fulfilled } from '@/store/operationType';
 
 export interface UserState {
   userInfo?: UserProfile;

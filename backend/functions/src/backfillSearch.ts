@@ -2,6 +2,7 @@
 //   TYPESENSE_URL=... TYPESENSE_ADMIN_KEY=... GOOGLE_CLOUD_PROJECT=... npm run backfill-search
 // with application default credentials of the project.
 import { FieldPath } from 'firebase-admin/firestore';
+
 import { db } from './admin';
 import { backfillSearch } from './core/searchSync';
 import { ensureSearchCollection, searchClient, searchIndex } from './searchIndex';

@@ -2,6 +2,7 @@
 import { FieldPath } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
+
 import { db, topicMessaging } from './admin';
 import type { CallableName } from './core/contract';
 import {

@@ -4,6 +4,7 @@
 import { GoogleGenAI } from '@google/genai';
 import { logger } from 'firebase-functions';
 import { onRequest } from 'firebase-functions/v2/https';
+
 import { readIssuedTokens } from './chatTokens';
 import { acceptsToken } from './core/accessTokens';
 import { servePredict, type ChatEndpointDeps } from './core/chatEndpoint';

@@ -1,6 +1,7 @@
 // Where the chat endpoint's tokens live: the published one in the configuration document that
 // signed-in users read, the digests of all still valid ones in a document no client can read.
 import type { Transaction } from 'firebase-admin/firestore';
+
 import { db } from './admin';
 import type { IssuedToken } from './core/accessTokens';
 

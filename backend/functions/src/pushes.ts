@@ -2,6 +2,7 @@
 // for each new message, one to a user's device for each friend notification written for that user.
 import { logger } from 'firebase-functions';
 import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/firestore';
+
 import { db, messaging } from './admin';
 import { chatPush } from './core/chatPush';
 import { friendPush } from './core/friendPush';

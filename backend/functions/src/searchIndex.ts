@@ -1,6 +1,7 @@
 // The search service's `Users` collection, reached with the backend's write key.
 import { Client } from 'typesense';
 import { ImportError, ObjectNotFound } from 'typesense/lib/Typesense/Errors';
+
 import type { SearchDocument, SearchIndex } from './core/searchSync';
 
 export const SEARCH_COLLECTION = 'Users';

@@ -1,5 +1,6 @@
 // Keeps the search collection in step with the `Users` documents.
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
+
 import { applySearchChange, searchChange } from './core/searchSync';
 import { TRIGGER_REGION, TYPESENSE_ADMIN_KEY, TYPESENSE_URL } from './params';
 import { searchClient, searchIndex } from './searchIndex';

@@ -2,6 +2,7 @@
 // again gets the pushes of its existing conversations.
 import { logger } from 'firebase-functions';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
+
 import { db, topicMessaging } from './admin';
 import { applyTopicCalls, storedPushToken, topicRejoinCalls } from './core/threadTopicRejoin';
 import { TRIGGER_REGION } from './params';

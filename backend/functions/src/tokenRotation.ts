@@ -1,7 +1,9 @@
 // Publishes a fresh chat-endpoint token on a schedule; the ones issued before stay valid until
 // they expire.
 import { randomBytes } from 'node:crypto';
+
 import { onSchedule } from 'firebase-functions/v2/scheduler';
+
 import { db } from './admin';
 import { configRef, readIssuedTokens, writeIssuedTokens } from './chatTokens';
 import { rotateTokens, TOKEN_ROTATION_MINUTES } from './core/accessTokens';

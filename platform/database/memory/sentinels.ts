@@ -1,6 +1,5 @@
 // Write-only values in a JSON form, so a client can send them over a socket to an engine.
 import type { FieldSentinel } from '../port';
-
 import { cloneValue, deepEqual } from './values';
 
 const MARK = '$sentinel';

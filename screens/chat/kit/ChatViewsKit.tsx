@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { InputChat } from '@/screens/chat/InputChat';
-import { ItemChat, type ItemChatProps } from '@/screens/chat/ItemChat';
+import { InputChat } from '@/screens/chat/input/InputChat';
+import { ItemChat, type ItemChatProps } from '@/screens/chat/list/ItemChat';
 import { useAppSelector } from '@/store';
 import { useTheme } from '@/theme/ThemeProvider';
 

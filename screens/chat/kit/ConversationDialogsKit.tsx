@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackgroundLight } from '@/components/BackgroundLight';
 import { ModalConfirm } from '@/components/ModalConfirm';
 import type { ThemeCode } from '@/constants/lists';
-import { useTrans } from '@/i18n';
-import { ModalChangeLanguageVoice } from '@/screens/chat/ModalChangeLanguageVoice';
-import { ModalChangeName } from '@/screens/chat/ModalChangeName';
-import { ModalOption } from '@/screens/chat/ModalOption';
-import { useCurrentThreadSetting, voiceLanguageOf } from '@/screens/chat/threadSetting';
+import { threadVoiceLanguage, useTrans } from '@/i18n';
+import { ModalChangeLanguageVoice } from '@/screens/chat/dialogs/ModalChangeLanguageVoice';
+import { ModalChangeName } from '@/screens/chat/dialogs/ModalChangeName';
+import { ModalOption } from '@/screens/chat/dialogs/ModalOption';
+import { useCurrentThreadSetting } from '@/screens/chat/dialogs/threadSetting';
 import type { ThreadRecord, UserProfile } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { chatActions } from '@/store/slices/chat';
@@ -108,7 +108,7 @@ export function ConversationDialogsKit() {
         onShowOutThread={() => setDialog('leave')}
       />
       <ModalChangeLanguageVoice
-        langCode={voiceLanguageOf(setting).code}
+        langCode={threadVoiceLanguage(setting?.langCode).code}
         isVisible={dialog === 'language'}
         onCancel={close}
       />

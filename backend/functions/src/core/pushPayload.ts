@@ -27,10 +27,18 @@ export function pushDataBytes(data: PushData): number {
 
 /** `text` cut to at most `max` characters (whole code points), marked by an ellipsis. */
 export function shortenText(text: string, max: number): string {
-  const points = Array.from(text);
-  if (points.length <= max) return text;
+  // A code point takes at least one UTF-16 unit: a text this short is whole without counting.
+  if (text.length <= max) return text;
   if (max <= 0) return '';
-  return points.slice(0, max - 1).join('') + '…';
+  // Reads at most max + 1 code points, however long the text.
+  let kept = 0;
+  let points = 0;
+  for (const point of text) {
+    points += 1;
+    if (points > max) return `${text.slice(0, kept)}…`;
+    if (points < max) kept += point.length;
+  }
+  return text;
 }
 
 function fits(data: PushData): boolean {
@@ -39,7 +47,8 @@ function fits(data: PushData): boolean {
 
 /** The longest text cut in [min, LONGEST_TEXT] at which the stage fits, if any. */
 function longestFit(stage: PushStage, min: number): PushData | undefined {
-  const whole = stage(Number.POSITIVE_INFINITY);
+  // A push that fits whole has no text longer than the limit, so this is the whole push then.
+  const whole = stage(LONGEST_TEXT);
   if (fits(whole)) return whole;
   if (!fits(stage(min))) return undefined;
   let low = min;
