@@ -36,7 +36,7 @@ export async function lockDataFolder(dataDir: string): Promise<FolderLock> {
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => {
       if (error.code !== 'EADDRINUSE') return reject(error);
-      askHolder(name).then((holder) =>
+      void askHolder(name).then((holder) =>
         reject(
           new FolderInUse(
             `The data folder ${folder} is in use by another local backend (${holder}). Stop that one first, or give this one another folder with --data.`,

@@ -15,8 +15,8 @@ import { createAccounts, SignInError, type SignInRequest } from './accounts';
 import { createAccountShare } from './accountShare';
 import { createCallables, startChatTokens } from './cloudFunctions';
 import { createDatabaseService } from './databaseService';
-import { lockDataFolder, type FolderLock } from './folderLock';
 import { seedAssets, seedDemo } from './demo';
+import { lockDataFolder, type FolderLock } from './folderLock';
 import {
   bearerOf,
   handleCors,
