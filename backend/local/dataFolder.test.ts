@@ -200,3 +200,66 @@ it('refuses writes, sign-ins and uploads while free space is under the floor', a
     await backend.close();
   }
 });
+
+describe('uploads', () => {
+  const upload = (url: string, token: string, path: string, body: Uint8Array<ArrayBuffer>) =>
+    fetch(`${url}/v0/b/vorna-local/o?name=${encodeURIComponent(path)}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/png' },
+      body,
+    });
+
+  it('never replace a stored file: its address keeps serving the bytes it was given', async () => {
+    const backend = await startTestBackend();
+    try {
+      const ann = await signIn(backend, 'Ann');
+      const path = `avatars/${ann.account.id}/1.png`;
+      const first = await upload(backend.url, ann.token, path, new Uint8Array([1, 1, 1]));
+      const { downloadUrl } = (await first.json()) as { downloadUrl: string };
+      const again = await upload(backend.url, ann.token, path, new Uint8Array([2, 2, 2]));
+      expect(again.status).toBe(403);
+      expect(await again.json()).toMatchObject({
+        error: { message: expect.stringMatching(/already stored at this path/) },
+      });
+      const served = await fetch(downloadUrl);
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 1, 1]));
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('hold one account to its quota, and leave the others theirs', async () => {
+    const backend = await startTestBackend();
+    try {
+      const [ann, ben] = [await signIn(backend, 'Ann'), await signIn(backend, 'Ben')];
+      const nineMiB = new Uint8Array(9 * 1024 * 1024);
+      const statuses = [];
+      for (const n of [1, 2, 3]) {
+        const answer = await upload(
+          backend.url,
+          ann.token,
+          `avatars/${ann.account.id}/${n}.png`,
+          nineMiB,
+        );
+        statuses.push(answer.status);
+        if (n === 3) {
+          expect(await answer.json()).toMatchObject({
+            error: {
+              message: expect.stringMatching(/more than the 20 MiB each account may store/),
+            },
+          });
+        }
+      }
+      expect(statuses).toEqual([200, 200, 403]);
+      const other = await upload(
+        backend.url,
+        ben.token,
+        `avatars/${ben.account.id}/1.png`,
+        nineMiB,
+      );
+      expect(other.status).toBe(200);
+    } finally {
+      await backend.close();
+    }
+  });
+});

@@ -8,8 +8,8 @@ import { writeAll, writeAndRename } from './persistence';
 import { TABLES, type TableName } from './state';
 
 export interface StateSource {
-  /** The keys a table holds now. */
-  keys(table: TableName): string[];
+  /** The keys a table holds. */
+  keys(table: TableName): Iterable<string>;
   /** The value of a key now; undefined when it has gone. */
   valueOf(table: TableName, key: string): unknown;
 }

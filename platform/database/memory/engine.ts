@@ -560,12 +560,12 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       return ids.map((id) => `${collectionPath}/${id}`);
     },
 
-    paths() {
-      const paths: string[] = [];
-      for (const [collection, state] of collections) {
-        for (const id of state.docs.keys()) paths.push(`${collection}/${id}`);
+    *paths() {
+      // Each collection's ids are listed as it is reached, so a walk in steps costs no long pause.
+      for (const collection of [...collections.keys()]) {
+        const ids = [...(collections.get(collection)?.docs.keys() ?? [])];
+        for (const id of ids) yield `${collection}/${id}`;
       }
-      return paths;
     },
 
     exportDocuments() {

@@ -39,8 +39,8 @@ export interface MemoryDatabase extends DatabasePort {
   peek(path: string): Readonly<DocumentData> | undefined;
   /** Paths of the documents of a collection, in id order. */
   documentPaths(collectionPath: string): string[];
-  /** Paths of every stored document. */
-  paths(): string[];
+  /** Paths of every stored document, listed collection by collection as the walk reaches it. */
+  paths(): Iterable<string>;
   /**
    * Every document as it now is. A write replaces a stored document rather than changing it, so
    * the contents stay as they were when exported, without a copy: never to be changed.
