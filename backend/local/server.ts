@@ -14,6 +14,7 @@ import type { CommittedChange, MemoryDatabase } from '@/platform/database/memory
 import { createAccounts, SignInError, type SignInRequest } from './accounts';
 import { createAccountShare } from './accountShare';
 import { createCallables, startChatTokens } from './cloudFunctions';
+import type { CloudServices } from './cloudServices';
 import { createDatabaseService } from './databaseService';
 import { seedAssets, seedDemo } from './demo';
 import { lockDataFolder, type FolderLock } from './folderLock';
@@ -61,6 +62,8 @@ export interface LocalBackendOptions {
   recover?: boolean;
   /** Bytes kept free on the data folder's disk: writes that would go below are refused. */
   minFreeBytes?: number;
+  /** The real chat model and speech service; the stand-ins answer where one is absent. */
+  cloud?: CloudServices;
 }
 
 /** Free space below which writes are refused, so that one user cannot fill the disk. */
@@ -161,7 +164,7 @@ async function startOnFolder(
     minFreeBytes,
   );
   const stopTriggers = startTriggers(db, { push, search: state.search, changed, log });
-  const chat = startChatTokens(db, state.chat, changed, log);
+  const chat = startChatTokens(db, state.chat, changed, log, options.cloud?.chat);
   await chat.ready;
   const database = createDatabaseService(db, () => journal.save());
   const callables = createCallables(db, push);
@@ -240,11 +243,12 @@ async function startOnFolder(
     }
     if (pathname === '/v1beta1/text:synthesize' && method === 'POST') {
       const key = request.headers['x-goog-api-key'];
-      return sendJson(
-        response,
-        200,
-        synthesize(typeof key === 'string' ? key : undefined, await readJson(request)),
+      const answer = await synthesize(
+        typeof key === 'string' ? key : undefined,
+        await readJson(request),
+        options.cloud?.speech,
       );
+      return sendJson(response, answer.status, answer.body);
     }
     if (pathname === '/collections/Users/documents/search' && method === 'GET') {
       if (!request.headers['x-typesense-api-key']) {
@@ -406,7 +410,6 @@ async function startOnFolder(
   }
 
   await seedAssets(objects);
-  if (options.demo && !loaded.existed) await seedDemo(db, accounts);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -414,6 +417,8 @@ async function startOnFolder(
   });
   const { port } = server.address() as AddressInfo;
   baseUrl = `http://127.0.0.1:${port}`;
+  // The demo people's pictures are addressed by the port, known only now.
+  if (options.demo && !loaded.existed) await seedDemo(db, accounts, objects, baseUrl);
   await journal.save();
 
   return {
