@@ -13,10 +13,7 @@ import {
   type RootStackParamList,
 } from '@/services/navigation';
 import { initialNotification } from '@/services/notifications/taps';
-import {
-  notificationBackground,
-  notificationListener,
-} from '@/store/push/pushListeners';
+import { notificationBackground, notificationListener } from '@/store/push/pushListeners';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();

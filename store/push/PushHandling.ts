@@ -4,10 +4,7 @@ import {
 } from '@/services/notifications/cancelNotifications';
 import { dispayNotification } from '@/services/notifications/dispayNotification';
 import { initialNotification } from '@/services/notifications/taps';
-import {
-  notificationBackground,
-  notificationListener,
-} from '@/store/push/pushListeners';
+import { notificationBackground, notificationListener } from '@/store/push/pushListeners';
 
 /**
  * Incoming pushes, their notifications and taps. Kept apart from the set-up record

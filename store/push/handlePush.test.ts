@@ -10,10 +10,7 @@ import {
 import type { ThreadRecord, ThreadSetting, UserProfile } from '@/services/records';
 import { createAppStore } from '@/store/createAppStore';
 import { handlePush } from '@/store/push/handlePush';
-import {
-  notificationBackground,
-  notificationListener,
-} from '@/store/push/pushListeners';
+import { notificationBackground, notificationListener } from '@/store/push/pushListeners';
 import { chatActions } from '@/store/slices/chat';
 import { loadFreshStore, type FreshStore } from '@/store/testing';
 import { RESTORE_WAIT_MS } from '@/store/waitForRestore';
