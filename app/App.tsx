@@ -13,6 +13,7 @@ import { createScreenViews } from '@/app/screenViews';
 import { useStartupSteps } from '@/app/useStartupSteps';
 import { Notice } from '@/components/Notice';
 import { PortalLayers } from '@/components/PortalLayers';
+import { TypingActionLayer } from '@/components/TypingActionLayer';
 import { navigationRef } from '@/services/navigation';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 
@@ -43,7 +44,9 @@ export function AppRoot({ store, persistor }: AppRootProps) {
         }}
       >
         <PortalLayers>
-          <Nav />
+          <TypingActionLayer>
+            <Nav />
+          </TypingActionLayer>
           <Notice />
           <ModalCodepush />
         </PortalLayers>

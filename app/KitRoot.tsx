@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { AppProviders } from '@/app/AppProviders';
 import { Notice } from '@/components/Notice';
 import { PortalLayers } from '@/components/PortalLayers';
+import { TypingActionLayer } from '@/components/TypingActionLayer';
 import { persistor, store } from '@/store';
 
 /**
@@ -16,7 +17,9 @@ export function kitRoot(Page: ComponentType): ComponentType {
       <AppProviders store={store} persistor={persistor}>
         <NavigationContainer>
           <PortalLayers>
-            <Page />
+            <TypingActionLayer>
+              <Page />
+            </TypingActionLayer>
             <Notice />
           </PortalLayers>
         </NavigationContainer>

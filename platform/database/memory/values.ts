@@ -1,11 +1,14 @@
 // Field values of the memory engine: JSON data plus time stamps as {seconds, nanoseconds}.
 import type { TimestampValue } from '../port';
 
+// Called for each comparison of an ordered index: it makes no list of the keys.
 export function isTimestamp(value: unknown): value is TimestampValue {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const keys = Object.keys(value);
   const { seconds, nanoseconds } = value as Partial<TimestampValue>;
-  return keys.length === 2 && typeof seconds === 'number' && typeof nanoseconds === 'number';
+  if (typeof seconds !== 'number' || typeof nanoseconds !== 'number') return false;
+  let keys = 0;
+  for (const key in value) if (Object.hasOwn(value, key)) keys += 1;
+  return keys === 2;
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
