@@ -19,14 +19,20 @@ function useLinkNotice(): LinkNotice {
     const link = getPort('backendLink');
     let timer: ReturnType<typeof setTimeout> | undefined;
     let told = false;
+    // The first connection of a start is no reconnection.
+    let wasConnected = false;
     const update = () => {
       clearTimeout(timer);
       if (!link.isConnected()) {
+        if (!wasConnected) return;
         timer = setTimeout(() => {
           told = true;
           setShown('reconnecting');
         }, SHOW_AFTER_MS);
-      } else if (told) {
+        return;
+      }
+      wasConnected = true;
+      if (told) {
         told = false;
         setShown('reconnected');
         timer = setTimeout(() => setShown('none'), BACK_SHOWN_MS);
