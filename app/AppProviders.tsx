@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { GestureRoot } from '@/app/GestureRoot';
+import { PhoneColumn } from '@/app/PhoneColumn';
 import { LocalizationProvider } from '@/i18n';
 import type { AppStore } from '@/store';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-/** The store, once its saved fields are restored, the gesture root, insets, theme and language. */
+/**
+ * The store, once its saved fields are restored, the gesture root, insets, theme, the browser's
+ * phone-wide column and language.
+ */
 export function AppProviders({
   store,
   persistor,
@@ -23,13 +27,15 @@ export function AppProviders({
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <ThemeProvider>
-              <LocalizationProvider>{children}</LocalizationProvider>
+              <PhoneColumn>
+                <LocalizationProvider>{children}</LocalizationProvider>
+              </PhoneColumn>
             </ThemeProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </PersistGate>
     </Provider>
   );

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { AppProviders } from '@/app/AppProviders';
-import { Notice } from '@/components/Notice';
+import { Notice } from '@/app/overlays/rootOverlays';
 import { PortalLayers } from '@/components/PortalLayers';
 import { TypingActionLayer } from '@/components/TypingActionLayer';
 import { persistor, store } from '@/store';

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { TypingAction } from '@/components/TypingAction';
+import { TypingAction } from '@/components/floatingIndicator';
 
 /** Adds a host; the returned function takes it away again. */
 type AddHost = () => () => void;
