@@ -64,6 +64,8 @@ export interface SessionKeeper {
   load(): Promise<string | undefined>;
   /** The backend refused the kept session (its data folder was reset, say). */
   refused(): Promise<void>;
+  /** Calls back when another holder of the same storage (a second tab) changes the session. */
+  follow?(onChange: (token: string | undefined) => void): () => void;
 }
 
 export function createBackendConnection(
@@ -206,23 +208,33 @@ export function createBackendConnection(
     };
   }
 
+  async function setSession(token: string | undefined): Promise<void> {
+    sessionLoaded = true;
+    sessionToken = token;
+    try {
+      await call(token ? 'auth.resume' : 'auth.end', token ? { token } : undefined, false);
+    } catch (error) {
+      // A token the backend refuses must not be offered again after a reconnect.
+      if ((error as { code?: unknown }).code === 'unauthenticated') sessionToken = undefined;
+      throw error;
+    }
+  }
+
+  // A sign-in or sign-out in another tab holds for this one too: its requests go as that user.
+  const unfollow = keeper?.follow?.((token) => {
+    if (token === sessionToken) return;
+    setSession(token).catch((error: unknown) =>
+      console.warn('Local backend: the session of another tab was not taken up', error),
+    );
+  });
+
   connect();
 
   return {
     httpUrl: base,
     fetch: (path, init) => fetch(`${base}${path}`, init),
     request: (op, args) => call(op, args, false),
-    async setSession(token) {
-      sessionLoaded = true;
-      sessionToken = token;
-      try {
-        await call(token ? 'auth.resume' : 'auth.end', token ? { token } : undefined, false);
-      } catch (error) {
-        // A token the backend refuses must not be offered again after a reconnect.
-        if ((error as { code?: unknown }).code === 'unauthenticated') sessionToken = undefined;
-        throw error;
-      }
-    },
+    setSession,
     session: () => sessionToken,
     onEvent(listener) {
       eventListeners.add(listener);
@@ -239,6 +251,7 @@ export function createBackendConnection(
     },
     close() {
       closed = true;
+      unfollow?.();
       ready = false;
       unreachableTimers.forEach(clearTimeout);
       unreachableTimers.clear();

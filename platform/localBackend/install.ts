@@ -9,7 +9,7 @@ import { createLocalFileStorage, type ReadLocalFile } from '@/platform/fileStora
 import { createLocalGoogleSignIn, type LocalAccountChooser } from '@/platform/googleSignIn/local';
 import { createLocalMessaging } from '@/platform/messaging/local';
 import type { PortMap } from '@/platform/registry';
-import type { KeyValueStorage } from '@/platform/storage/port';
+import type { KeyValueStorage, WatchStorage } from '@/platform/storage/port';
 
 import { createBackendConnection, type BackendConnection, type SocketFactory } from './connection';
 
@@ -18,6 +18,8 @@ export interface LocalCloudOptions {
   createSocket: SocketFactory;
   /** The device's key-value storage: keeps the session and the push device's secret. */
   storage: KeyValueStorage;
+  /** Where another tab's changes to that storage are heard: the session follows them. */
+  watchStorage?: WatchStorage;
   chooseAccount: LocalAccountChooser;
   readFile?: ReadLocalFile;
 }
@@ -34,7 +36,7 @@ export function localCloudAdapters(options: LocalCloudOptions): {
   const connection = createBackendConnection(
     options.backendUrl,
     options.createSocket,
-    localSessionKeeper(options.storage),
+    localSessionKeeper(options.storage, options.watchStorage),
   );
   const adapters: CloudPorts = {
     database: createLocalDatabase(connection),
