@@ -15,7 +15,8 @@ const ME: UserProfile = { id: 'u-ana', name: 'Ana', email: 'ana@example.com', ph
 const BEN = 'u-ben';
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
 
-type Stack = { ChatScreen: ChatScreenParams | undefined; HomeScreen: undefined };
+// The home screen sits in the tab frame, whose route the app navigates to.
+type Stack = { ChatScreen: ChatScreenParams | undefined; MainTabScreen: undefined };
 const Stack = createNativeStackNavigator<Stack>();
 const Home = () => <Text>home screen</Text>;
 
@@ -33,10 +34,10 @@ async function openChat(params: ChatScreenParams | undefined) {
     fresh.store,
     <NavigationContainer
       ref={navigationRef}
-      initialState={{ routes: [{ name: 'HomeScreen' }, { name: 'ChatScreen', params }] }}
+      initialState={{ routes: [{ name: 'MainTabScreen' }, { name: 'ChatScreen', params }] }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeScreen" component={Home} />
+        <Stack.Screen name="MainTabScreen" component={Home} />
         <Stack.Screen name="ChatScreen" component={ChatScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -196,10 +197,71 @@ describe('a group thread', () => {
     expect(fresh.platform.messaging.topics.has('thread_t3')).toBe(false);
   });
 
+  it.each([
+    ['by its id', { threadId: 't3' }],
+    ['from the list', { thread: { id: 't3', name: 'Trip', createBy: BEN, uids: [BEN, ME.id] } }],
+  ])(
+    'a thread that no longer lists the user opens %s without the input, saying so',
+    async (_, params) => {
+      seedThread('t3', { uids: [BEN], createBy: BEN }, 2);
+      await openChat(params);
+      expect(screen.queryByTestId('input-chat')).toBeNull();
+      expect(screen.getByText('You are no longer a member of this conversation')).toBeTruthy();
+    },
+  );
+
+  it('a send refused for access says the user is no longer a member', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    const refused = Object.assign(new Error('Missing or insufficient permissions'), {
+      code: 'permission-denied',
+    });
+    database().failNext('write', 'Threads/t1', refused);
+    await typeAndSend('hello all');
+    expect(fresh.store.getState().common).toMatchObject({
+      showNotice: true,
+      noticeType: 'warning',
+      textNotice: 'You are no longer a member of this conversation',
+    });
+    expect(screen.queryByTestId('input-chat')).toBeNull();
+    expect(screen.getByTestId('not-member')).toBeTruthy();
+  });
+
+  it('a failed leave stays in the conversation and warns', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    fireEvent.press(screen.getByTestId('header-right-1'));
+    fireEvent.press(screen.getByText('Leave'));
+    database().failNext('write', 'Threads/t1');
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(warned).toHaveBeenCalledWith('thread/outThread/rejected:', expect.any(String));
+    warned.mockRestore();
+    expect(routeNames()).toEqual(['MainTabScreen', 'ChatScreen']);
+    expect(database().document('Threads/t1')?.uids).toContain(ME.id);
+    expect(fresh.store.getState().common).toMatchObject({
+      showNotice: true,
+      noticeType: 'warning',
+      textNotice: 'Leaving the conversation failed. Please try again',
+    });
+  });
+
+  it('a leave goes home once it is done', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    fireEvent.press(screen.getByTestId('header-right-1'));
+    fireEvent.press(screen.getByText('Leave'));
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(routeNames()).toEqual(['MainTabScreen']);
+    expect(database().document('Threads/t1')?.uids).toEqual([BEN]);
+  });
+
   it('a stored thread marked deleted closes the screen', async () => {
     seedThread('t4', { delete: true }, 1);
     await openChat({ threadId: 't4' });
-    expect(routeNames()).toEqual(['HomeScreen']);
+    expect(routeNames()).toEqual(['MainTabScreen']);
   });
 
   it('another thread’s parameters show the new thread alone', async () => {

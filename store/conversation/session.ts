@@ -1,4 +1,4 @@
-import { isFulfilled, isRejected } from '@reduxjs/toolkit';
+import { isFulfilled, isRejected, type SerializedError } from '@reduxjs/toolkit';
 
 import { getTransAnyWere } from '@/i18n';
 import { ThreadFirestore } from '@/services/firestore/ThreadFirestore';
@@ -82,6 +82,10 @@ const newOpening = (params: ChatScreenParams | undefined): Opening => ({
   over: false,
 });
 
+/** A refusal by the database's access rules, on the phone ("firestore/permission-denied") or here. */
+const isAccessRefused = (error: SerializedError) =>
+  error.code?.endsWith('permission-denied') === true;
+
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createConversation(deps: ConversationDeps): Conversation {
@@ -123,13 +127,17 @@ export function createConversation(deps: ConversationDeps): Conversation {
         entry.outcome = record ? 'found' : 'missing';
       }
       settle();
-      if (!record || !isOn(opening)) return;
+      if (!isOn(opening)) return;
+      // The database refuses a thread to whoever it does not list.
+      if (isRejected(action) && isAccessRefused(action.error)) dispatch(chatActions.setNotMember());
+      if (!record) return;
       if (record.delete) {
         deps.goBack();
         return;
       }
       const userId = getState().user.userInfo?.id;
       if (userId !== undefined && record.uids?.includes(userId)) join(opening, id);
+      else dispatch(chatActions.setNotMember());
     })();
   };
 
@@ -215,6 +223,10 @@ export function createConversation(deps: ConversationDeps): Conversation {
       );
       const sent = isFulfilled(action) ? action.payload : undefined;
       if (!sent) {
+        if (isRejected(action) && isAccessRefused(action.error)) {
+          void dispatch(showNotice({ noticeType: 'warning', textNotice: trans.not_a_member }));
+          if (isOn(opening)) dispatch(chatActions.setNotMember());
+        }
         deps.restoreText(text);
         return;
       }
