@@ -284,6 +284,43 @@ describe('a group thread', () => {
   });
 });
 
+describe('older messages', () => {
+  const list = () => screen.getByTestId('message-list');
+  const measure = (view: number, content: number) => {
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 412, height: view } } });
+    fireEvent(list(), 'contentSizeChange', 412, content);
+  };
+
+  it('load without a fling while the newest fit the view, a page at a time, until one is empty', async () => {
+    seedThread('t1', {}, 25);
+    await openChat({ threadId: 't1' });
+    expect(fresh.store.getState().chat.listMessage).toHaveLength(10);
+    const queries = database().stats.queries;
+    measure(860, 600);
+    fireEvent(list(), 'contentSizeChange', 412, 600);
+    await settle();
+    expect(fresh.store.getState().chat.listMessage).toHaveLength(25);
+    expect(database().stats.queries - queries).toBe(1);
+    // Still short: the next page comes back empty, and no page is asked for after it.
+    fireEvent(list(), 'contentSizeChange', 412, 700);
+    await settle();
+    fireEvent(list(), 'contentSizeChange', 412, 710);
+    await settle();
+    expect(database().stats.queries - queries).toBe(2);
+    expect(fresh.store.getState().chat.listMessage).toHaveLength(25);
+  });
+
+  it('wait for a fling while the list is taller than its view', async () => {
+    seedThread('t1', {}, 25);
+    await openChat({ threadId: 't1' });
+    const queries = database().stats.queries;
+    measure(500, 900);
+    await settle();
+    expect(database().stats.queries).toBe(queries);
+    expect(fresh.store.getState().chat.listMessage).toHaveLength(10);
+  });
+});
+
 describe('moving to another thread', () => {
   it('keeps a late lookup of the first thread out of the second, and its sends go to the second', async () => {
     seedThread('t1', { name: 'First' }, 1);

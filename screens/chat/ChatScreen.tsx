@@ -133,6 +133,7 @@ export function ChatScreen() {
           onTouch={onTouchList}
           onFling={conversation.flung}
           onLoadMore={conversation.loadOlder}
+          onShort={conversation.fill}
           onOffset={newest.onOffset}
         />
         {isEmpty && <EmptyMessage />}

@@ -51,6 +51,8 @@ export interface Conversation {
   flung(): void;
   /** The list's oldest end came near: the next older page, when one may come. */
   loadOlder(): Promise<void>;
+  /** The list's content does not fill its view, so it cannot be flung: the next older page. */
+  fill(): Promise<void>;
   /** The screen closes: the review count, the read mark, and the chat section reset. */
   close(): void;
 }
@@ -261,6 +263,26 @@ export function createConversation(deps: ConversationDeps): Conversation {
     askTheAi(made.message, held, made.thread);
   };
 
+  /** The next older page of the open thread, when one may come; one at a time. */
+  const olderPage = async (afterFling: boolean) => {
+    const opening = current;
+    if (opening === undefined || !isOn(opening)) return;
+    const paging = opening.paging;
+    const { thread, listMessage } = getState().chat;
+    const oldest = listMessage[listMessage.length - 1];
+    if (!thread?.id || !paging.morePages || paging.loading || !oldest) return;
+    if (afterFling && !paging.flung) return;
+    paging.loading = true;
+    try {
+      const action = await dispatch(
+        getListMessage({ threadId: thread.id, lastMessageId: oldest.id }),
+      );
+      if (isFulfilled(action) && action.payload.result.length === 0) paging.morePages = false;
+    } finally {
+      paging.loading = false;
+    }
+  };
+
   return {
     open,
     send: (text) => {
@@ -280,23 +302,8 @@ export function createConversation(deps: ConversationDeps): Conversation {
     flung: () => {
       if (current) current.paging.flung = true;
     },
-    loadOlder: async () => {
-      const opening = current;
-      if (opening === undefined || !isOn(opening)) return;
-      const paging = opening.paging;
-      const { thread, listMessage } = getState().chat;
-      const oldest = listMessage[listMessage.length - 1];
-      if (!thread?.id || !paging.morePages || !paging.flung || paging.loading || !oldest) return;
-      paging.loading = true;
-      try {
-        const action = await dispatch(
-          getListMessage({ threadId: thread.id, lastMessageId: oldest.id }),
-        );
-        if (isFulfilled(action) && action.payload.result.length === 0) paging.morePages = false;
-      } finally {
-        paging.loading = false;
-      }
-    },
+    loadOlder: () => olderPage(true),
+    fill: () => olderPage(false),
     close: () => {
       if (current) end(current);
       current = undefined;
