@@ -9,6 +9,7 @@ import type { ChatScreenParams } from '@/services/navigation';
 import { navigationRef } from '@/services/navigation';
 import type { UserProfile } from '@/services/records';
 import * as chatOperations from '@/store/operations/chat';
+import { gptActions } from '@/store/slices/gpt';
 import { loadFreshStore, type FreshStore } from '@/store/testing';
 
 const ME: UserProfile = { id: 'u-ana', name: 'Ana', email: 'ana@example.com', photo: 'ana.png' };
@@ -16,7 +17,11 @@ const BEN = 'u-ben';
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
 
 // The home screen sits in the tab frame, whose route the app navigates to.
-type Stack = { ChatScreen: ChatScreenParams | undefined; MainTabScreen: undefined };
+type Stack = {
+  ChatScreen: ChatScreenParams | undefined;
+  MainTabScreen: undefined;
+  MemberScreen: object | undefined;
+};
 const Stack = createNativeStackNavigator<Stack>();
 const Home = () => <Text>home screen</Text>;
 
@@ -39,6 +44,7 @@ async function openChat(params: ChatScreenParams | undefined) {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MainTabScreen" component={Home} />
         <Stack.Screen name="ChatScreen" component={ChatScreen} />
+        <Stack.Screen name="MemberScreen" component={Home} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -281,6 +287,84 @@ describe('a group thread', () => {
     expect(screen.queryByText('late news')).toBeNull();
     // The old thread was marked read as it went.
     expect(database().document('Threads/t1')?.readUids).toContain(ME.id);
+  });
+});
+
+describe('the header', () => {
+  it('of a group leads to the members with the open thread, and to the options', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    expect(screen.getByTestId('header-title')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('header-right-1'));
+    expect(screen.getByText('Mute this conversation')).toBeTruthy();
+    fireEvent.press(screen.getByText('Mute this conversation'));
+    fireEvent.press(screen.getByTestId('header-right-0'));
+    expect(routeNames()).toEqual(['MainTabScreen', 'ChatScreen', 'MemberScreen']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      thread: expect.objectContaining({ id: 't1', uids: [ME.id, BEN] }),
+      name: '',
+    });
+  });
+});
+
+describe('renaming', () => {
+  async function rename(name: string) {
+    fireEvent.press(screen.getByTestId('header-title'));
+    fireEvent.changeText(screen.getByPlaceholderText('Conversation name'), name);
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+  }
+
+  it('a stored thread: the title at once, and the name written', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Trip');
+    await rename('Beach trip');
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Beach trip');
+    expect(database().document('Threads/t1')?.name).toBe('Beach trip');
+  });
+
+  it('a new conversation: nothing is written until the first send creates it under the name', async () => {
+    await openChat(undefined);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('New conversation');
+    await rename('Packing list');
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Packing list');
+    expect(database().documentPaths('Threads')).toEqual([]);
+    await typeAndSend('What do I need for a week away?');
+    const [path] = database().documentPaths('Threads');
+    expect(database().document(path ?? '')).toMatchObject({ name: 'Packing list', uids: [ME.id] });
+  });
+});
+
+describe('before the first message', () => {
+  it('a mute chosen for the new conversation holds when the AI is asked for its first answer', async () => {
+    await openChat(undefined);
+    fireEvent.press(screen.getByTestId('header-right-1'));
+    fireEvent.press(screen.getByText('Mute this conversation'));
+    let muteWhenAsked: boolean | undefined;
+    asked.mockImplementation((context: { thread: { id: string } }) => {
+      muteWhenAsked = fresh.store.getState().user.threadSetting[ME.id]?.[context.thread.id]?.isMute;
+      return () => Promise.resolve();
+    });
+    await typeAndSend('Tell me a quiet story');
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(muteWhenAsked).toBe(true);
+  });
+});
+
+describe('the waiting row', () => {
+  it.each([
+    ['the open thread\u2019s request', 't1', true],
+    ['another thread\u2019s request', 't9', false],
+    ['a widget request', undefined, false],
+  ])('shows for %s: %s', async (_, askedIn, shows) => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    act(() => {
+      fresh.store.dispatch(gptActions.setIsGPTTyping(true));
+      if (askedIn) fresh.store.dispatch(gptActions.setThreadChatGPT({ id: askedIn }));
+    });
+    expect(screen.queryByTestId('typing-dots') !== null).toBe(shows);
   });
 });
 
