@@ -7,11 +7,12 @@ import { createDeepLinks } from '@/app/deepLinks';
 import { Nav } from '@/app/navigation/Nav';
 import { CodepushProgress } from '@/app/overlays/CodepushProgress';
 import { LoadingGlobal } from '@/app/overlays/LoadingGlobal';
-import { ModalCodepush } from '@/app/overlays/ModalCodepush';
+import { ModalCodepush, Notice } from '@/app/overlays/rootOverlays';
 import { createScreenViews } from '@/app/screenViews';
 import { useStartupSteps } from '@/app/useStartupSteps';
-import { Notice } from '@/components/Notice';
+import { loadDeferredViewsAfterPaint } from '@/components/deferredView';
 import { PortalLayers } from '@/components/PortalLayers';
+import { TypingActionLayer } from '@/components/TypingActionLayer';
 import { navigationRef } from '@/services/navigation';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 
@@ -35,14 +36,19 @@ export function AppRoot({ store, persistor }: AppRootProps) {
       <NavigationContainer
         ref={navigationRef}
         linking={deepLinks.linking}
-        onReady={screenViews.onReady}
+        onReady={() => {
+          screenViews.onReady();
+          loadDeferredViewsAfterPaint();
+        }}
         onStateChange={() => {
           deepLinks.afterStateChange();
           void screenViews.onStateChange();
         }}
       >
         <PortalLayers>
-          <Nav />
+          <TypingActionLayer>
+            <Nav />
+          </TypingActionLayer>
           <Notice />
           <ModalCodepush />
         </PortalLayers>

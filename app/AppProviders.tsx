@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { GestureRoot } from '@/app/GestureRoot';
 import { LocalizationProvider } from '@/i18n';
 import type { AppStore } from '@/store';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -23,13 +23,13 @@ export function AppProviders({
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <ThemeProvider>
               <LocalizationProvider>{children}</LocalizationProvider>
             </ThemeProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </PersistGate>
     </Provider>
   );

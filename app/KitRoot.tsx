@@ -2,8 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { AppProviders } from '@/app/AppProviders';
-import { Notice } from '@/components/Notice';
+import { Notice } from '@/app/overlays/rootOverlays';
 import { PortalLayers } from '@/components/PortalLayers';
+import { TypingActionLayer } from '@/components/TypingActionLayer';
 import { persistor, store } from '@/store';
 
 /**
@@ -16,7 +17,9 @@ export function kitRoot(Page: ComponentType): ComponentType {
       <AppProviders store={store} persistor={persistor}>
         <NavigationContainer>
           <PortalLayers>
-            <Page />
+            <TypingActionLayer>
+              <Page />
+            </TypingActionLayer>
             <Notice />
           </PortalLayers>
         </NavigationContainer>

@@ -4,9 +4,9 @@ import App from '@/app/App';
 import AppInfo from '@/app/AppInfo.json';
 import { runEntrySteps } from '@/app/entrySteps';
 import { registerRootView } from '@/app/registerRootView';
+import { registerWidgetTask } from '@/app/registerWidgetTask';
 import { PushHandling } from '@/services/notifications/PushHandling';
 import { installSearchable } from '@/services/searchable';
-import { registerWidgetTask } from '@/widget/widgetTask';
 
 runEntrySteps({
   installSearchable,

@@ -1,40 +1,45 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { useEffect, useState } from 'react';
+import type { DotLottieReact } from '@lottiefiles/dotlottie-react';
+import { useEffect, useRef, useState } from 'react';
 import { View, type Animated } from 'react-native';
 
+import { deferredView } from '@/components/deferredView';
 import type { LottieAnimationProps } from '@/components/lottieAnimationProps';
 
 type DotLottie = Parameters<
   NonNullable<Parameters<typeof DotLottieReact>[0]['dotLottieRefCallback']>
 >[0];
 
-// The player's engine is bundled as an asset of the app, so nothing is fetched from a CDN.
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro hands out asset addresses by require */
-const wasm:
-  string | { uri: string } = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-/* eslint-enable @typescript-eslint/no-require-imports */
-setWasmUrl(typeof wasm === 'string' ? wasm : wasm.uri);
+// The player and its engine are large: the frame that first shows a document draws without them.
+const DotLottiePlayer = deferredView(() =>
+  import('@/components/DotLottiePlayer').then((m) => m.DotLottiePlayer),
+);
 
 /**
  * Shows frame `progress` × last frame whenever the value moves, and the latest one once the
- * document has loaded (a value that never moved counts as 0, where every caller starts).
+ * document has loaded (a value that never moved counts as 0, where every caller starts). The
+ * value is followed from the first drawing, before the player is there.
  */
 function useDrivenFrame(
   player: DotLottie | null,
   progress: Animated.Value | undefined,
   lastFrame: number,
 ) {
+  const latest = useRef(0);
+  useEffect(() => {
+    if (!progress) return undefined;
+    const id = progress.addListener(({ value }) => {
+      latest.current = value;
+    });
+    return () => progress.removeListener(id);
+  }, [progress]);
   useEffect(() => {
     if (!player || !progress) return undefined;
-    let latest = 0;
     const show = () => {
-      if (player.isLoaded) player.setFrame(latest * lastFrame);
+      if (player.isLoaded) player.setFrame(latest.current * lastFrame);
     };
+    show();
     player.addEventListener('load', show);
-    const id = progress.addListener(({ value }) => {
-      latest = value;
-      show();
-    });
+    const id = progress.addListener(show);
     return () => {
       progress.removeListener(id);
       player.removeEventListener('load', show);
@@ -48,7 +53,7 @@ export function LottieAnimation({ source, width, height, progress, testID }: Lot
   // The player draws on a canvas of its own; the view carries the test id and the size.
   return (
     <View testID={testID} style={{ width, height }}>
-      <DotLottieReact
+      <DotLottiePlayer
         data={source as unknown as Record<string, unknown>}
         autoplay={!progress}
         loop={!progress}

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInKit } from '@/components/testing';
-import { TypingAction } from '@/components/TypingAction';
+import { useTypingActionHost } from '@/components/TypingActionLayer';
 import { selectIndicatorView } from '@/components/typingIndicator';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { UserProfile } from '@/services/records';
@@ -49,18 +49,28 @@ function setFlags({ typing = false, speaking = false, signedIn = true, pendingMu
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 
-/** A home screen and a conversation screen above it, each hosting the indicator. */
-function mountTwoScreens() {
-  const host = (name: string) =>
-    function Host() {
-      return <TypingAction key={name} />;
-    };
+function Host() {
+  useTypingActionHost();
+  return null;
+}
+
+function NoHost() {
+  return null;
+}
+
+/**
+ * A start-up screen, then a home screen and a conversation screen that host the indicator, and a
+ * members screen above them that does not; the layer draws the one pill for all.
+ */
+function mountScreens(initialRouteName = 'Home') {
   return renderInKit(
     store,
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={host('Home')} />
-        <Stack.Screen name="Chat" component={host('Chat')} />
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Start" component={NoHost} />
+        <Stack.Screen name="Home" component={Host} />
+        <Stack.Screen name="Chat" component={Host} />
+        <Stack.Screen name="Members" component={NoHost} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -96,7 +106,7 @@ describe('what the indicator shows', () => {
 
   it('labels the wait with three dots, and goes when both flags are clear', () => {
     setFlags({ typing: true });
-    mountTwoScreens();
+    mountScreens();
     expect(screen.getByText('Generating...')).toBeTruthy();
     act(() => {
       store.dispatch(gptActions.setIsGPTTyping(false));
@@ -104,13 +114,18 @@ describe('what the indicator shows', () => {
     expect(screen.queryByTestId('typing-action')).toBeNull();
   });
 
-  it('shows only the focused screen’s indicator while a screen below stays mounted', async () => {
+  it('shows once over every screen while a host is mounted, and not before the first host', async () => {
     setFlags({ speaking: true });
-    mountTwoScreens();
-    expect(screen.getAllByTestId('typing-action')).toHaveLength(1);
-    await act(async () => navigation.navigate('Chat' as never));
-    expect(screen.getAllByTestId('typing-action')).toHaveLength(1);
+    mountScreens('Start');
+    const pills = () => screen.queryAllByTestId('typing-action').length;
+    expect(pills()).toBe(0);
+    for (const name of ['Home', 'Chat', 'Members']) {
+      await act(async () => navigation.navigate(name as never));
+      expect(pills()).toBe(1);
+    }
     expect(screen.getByText('Speaking...')).toBeTruthy();
+    await act(async () => navigation.reset({ index: 0, routes: [{ name: 'Start' }] }));
+    expect(pills()).toBe(0);
   });
 });
 
@@ -124,7 +139,7 @@ describe('the stop buttons', () => {
     widgetAnswer.widgetLastAnswer = 'Everest, 8849 m.';
     const stopEngine = jest.spyOn(platform.tts, 'stop');
     setFlags({ typing: true, speaking: true });
-    mountTwoScreens();
+    mountScreens();
     await press('stop-speech');
     expect(store.getState().gpt).toMatchObject({ isSpeaking: false, isGPTTyping: true });
     expect(platform.audio.clips[0]?.playing).toBe(false);
@@ -139,7 +154,7 @@ describe('the stop buttons', () => {
 
   it('stop-speech without a widget answer puts both widgets to rest at status 0', async () => {
     setFlags({ speaking: true });
-    mountTwoScreens();
+    mountScreens();
     await press('stop-speech');
     expect(platform.widgetKit.draws).toEqual(bothDrawn({ status: 0 }));
     expect(screen.queryByTestId('typing-action')).toBeNull();
@@ -155,7 +170,7 @@ describe('the stop buttons', () => {
       widgetAnswer.widgetLastAnswer = lastAnswer;
       const stopEngine = jest.spyOn(platform.tts, 'stop');
       setFlags({ typing: true, speaking: true, pendingMuted: false });
-      mountTwoScreens();
+      mountScreens();
       await press('stop-ai');
       expect(store.getState().gpt).toMatchObject({
         textGPT: '',

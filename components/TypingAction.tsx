@@ -1,5 +1,4 @@
 import { Portal } from '@gorhom/portal';
-import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { SlideInUp, SlideOutUp } from 'react-native-reanimated';
@@ -41,17 +40,15 @@ function RoundButton({
 
 /**
  * The floating pill that tells that the AI is answering or that an answer is read aloud, with a
- * button to stop each; the widget's requests and speech count too. A screen mounts it without
- * inputs: it shows itself while either flag is set, and only on the focused screen, since a screen
- * below the focused one stays mounted and both would draw into the one portal layer.
+ * button to stop each; the widget's requests and speech count too. It shows itself while either
+ * flag is set; its layer mounts it once for all screens.
  */
 export function TypingAction() {
   const dispatch = useAppDispatch();
   const trans = useTrans();
   const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
   const view = useAppSelector(selectIndicatorView, shallowEqual);
-  if (!focused || !view.active) return null;
+  if (!view.active) return null;
   return (
     <Portal hostName={DIALOG_HOST}>
       <Animated.View

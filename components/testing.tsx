@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { PortalLayers } from '@/components/PortalLayers';
+import { TypingActionLayer } from '@/components/TypingActionLayer';
 import { LocalizationProvider } from '@/i18n';
 import type { AppStore } from '@/store';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -21,7 +22,9 @@ export function KitFrame({ store, children }: { store: AppStore; children: React
       <SafeAreaProvider initialMetrics={METRICS}>
         <ThemeProvider>
           <LocalizationProvider>
-            <PortalLayers>{children}</PortalLayers>
+            <PortalLayers>
+              <TypingActionLayer>{children}</TypingActionLayer>
+            </PortalLayers>
           </LocalizationProvider>
         </ThemeProvider>
       </SafeAreaProvider>

@@ -14,7 +14,7 @@ import { expoImagePicker } from './imagePicker/expoImagePicker';
 import { systemUrlOpener } from './linking/systemLinking';
 import type { SocketLike } from './localBackend/connection';
 import { localCloudAdapters } from './localBackend/install';
-import { expoDeviceLocales } from './locale/expoLocalization';
+import { browserDeviceLocales } from './locale/browserLocales';
 import { browserNotifications } from './notifications/browser';
 import { browserOtaService } from './ota/browser';
 import { browserPermissions } from './permissions/browserPermissions';
@@ -49,7 +49,7 @@ export function installPlatform(): void {
     alert: browserAlert,
     appearance: systemAppearance,
     ads: browserAds,
-    deviceLocales: expoDeviceLocales,
+    deviceLocales: browserDeviceLocales,
     ota: browserOtaService,
     incomingLinks: systemIncomingLinks,
     systemBars: noSystemBars,

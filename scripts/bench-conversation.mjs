@@ -1,7 +1,6 @@
 // Times opening the conversation screen in Chromium against the local backend: a thread of
-// 10,000 messages against an empty thread, in the same run, from the tap on its row in the list
-// of the development kit's conversation page to the newest message shown (for the empty thread: to the "no messages" notice), with
-// the lookup's loading overlay gone.
+// 10,000 messages against one of 100, in the same run, from the tap on its row in the home list
+// to its newest message shown, with the lookup's loading overlay gone, and back to the list.
 //
 //   node scripts/bench-conversation.mjs [web build folder, default dist]
 //
@@ -20,7 +19,10 @@ const { startLocalBackend } = require(join(root, 'backend/local/server.ts'));
 const { DEMO_ACCOUNTS } = require(join(root, 'backend/local/demo.ts'));
 const { chromium } = require('playwright-core');
 
-const MESSAGES = 10_000;
+const THREADS = [
+  { id: 'bench-full', name: 'Bench full', messages: 10_000 },
+  { id: 'bench-small', name: 'Bench small', messages: 100 },
+];
 const RUNS = 5;
 const webDir = resolve(root, process.argv[2] ?? 'dist');
 const [ana, ben] = DEMO_ACCOUNTS;
@@ -43,34 +45,41 @@ function threadData(name, lastMessage, time) {
   };
 }
 
+const newestOf = (thread) => `${thread.name} message ${thread.messages}`;
+
+/** The bench threads, newest of all (so at the top of the home list), and their messages. */
 async function seed(db) {
-  const start = Date.now() - MESSAGES * 1000;
-  const newest = `Bench message ${MESSAGES}`;
-  await db.commit([
-    { kind: 'set', path: 'Threads/bench-full', data: threadData('Bench full', newest, Date.now()) },
-    { kind: 'set', path: 'Threads/bench-empty', data: threadData('Bench empty', null, Date.now()) },
-  ]);
-  for (let from = 0; from < MESSAGES; from += 500) {
-    const writes = [];
-    for (let i = from; i < Math.min(from + 500, MESSAGES); i += 1) {
-      const time = at(start + i * 1000);
-      writes.push({
-        kind: 'set',
-        path: `Threads/bench-full/Messages/m${String(i + 1).padStart(5, '0')}`,
-        data: {
-          message: `Bench message ${i + 1}`,
-          createBy: i % 2 === 0 ? ana.id : ben.id,
-          name: i % 2 === 0 ? ana.name : ben.name,
-          photo: '',
-          askAI: false,
-          createAt: time,
-          updateAt: time,
-        },
-      });
+  const now = Date.now();
+  await db.commit(
+    THREADS.map((thread) => ({
+      kind: 'set',
+      path: `Threads/${thread.id}`,
+      data: threadData(thread.name, newestOf(thread), now),
+    })),
+  );
+  for (const thread of THREADS) {
+    const start = now - thread.messages * 1000;
+    for (let from = 0; from < thread.messages; from += 500) {
+      const writes = [];
+      for (let i = from; i < Math.min(from + 500, thread.messages); i += 1) {
+        const time = at(start + i * 1000);
+        writes.push({
+          kind: 'set',
+          path: `Threads/${thread.id}/Messages/m${String(i + 1).padStart(5, '0')}`,
+          data: {
+            message: `${thread.name} message ${i + 1}`,
+            createBy: i % 2 === 0 ? ana.id : ben.id,
+            name: i % 2 === 0 ? ana.name : ben.name,
+            photo: '',
+            askAI: false,
+            createAt: time,
+            updateAt: time,
+          },
+        });
+      }
+      await db.commit(writes);
     }
-    await db.commit(writes);
   }
-  return newest;
 }
 
 async function signIn(page) {
@@ -78,17 +87,16 @@ async function signIn(page) {
   await page.getByText('Sign in with Google').click();
   const chooser = page.getByRole('dialog', { name: 'Choose an account' });
   await chooser.getByRole('button', { name: new RegExp(`^${ana.name}`) }).click();
-  await page.getByTestId('tab-bar').waitFor();
-  await page.goto(`${new URL(page.url()).origin}/kit/conversation?threads=bench-full,bench-empty`);
+  await page.getByTestId('home-list').waitFor();
 }
 
-/** Milliseconds from the tap on the row to the shown text, with the loading overlay gone. */
-async function open(page, threadId, shownText) {
-  const row = page.getByTestId(`thread-${threadId}`);
+/** Milliseconds from the tap on the home row to the newest message, with the overlay gone. */
+async function open(page, thread) {
+  const row = page.getByTestId(`thread-${thread.id}`);
   await row.waitFor();
   const started = performance.now();
   await row.click();
-  await page.getByText(shownText, { exact: true }).waitFor();
+  await page.getByText(newestOf(thread), { exact: true }).waitFor();
   await page.getByTestId('loading-global').waitFor({ state: 'detached' });
   const took = performance.now() - started;
   await page.getByTestId('header-back').click();
@@ -105,28 +113,25 @@ const browser = await chromium.launch({
   args: ['--no-sandbox'],
 });
 try {
-  const newest = await seed(backend.database);
+  await seed(backend.database);
   const page = await (
     await browser.newContext({ viewport: { width: 390, height: 844 } })
   ).newPage();
   await page.goto(backend.url);
   await signIn(page);
-  const empty = [];
-  const full = [];
+  const times = THREADS.map(() => []);
   // A first opening of each warms the page's code and the backend's indexes alike.
-  await open(page, 'bench-empty', 'There are no messages here yet');
-  await open(page, 'bench-full', newest);
+  for (const thread of THREADS) await open(page, thread);
   for (let run = 0; run < RUNS; run += 1) {
-    empty.push(await open(page, 'bench-empty', 'There are no messages here yet'));
-    full.push(await open(page, 'bench-full', newest));
+    for (const [index, thread] of THREADS.entries()) times[index].push(await open(page, thread));
   }
-  const ratio = median(full) / median(empty);
-  console.log(
-    `empty thread: median ${median(empty).toFixed(0)} ms (${empty.map(Math.round).join(', ')})`,
-  );
-  console.log(
-    `${MESSAGES} messages: median ${median(full).toFixed(0)} ms (${full.map(Math.round).join(', ')})`,
-  );
+  for (const [index, thread] of THREADS.entries()) {
+    const shown = times[index].map(Math.round).join(', ');
+    console.log(
+      `${thread.messages} messages: median ${median(times[index]).toFixed(0)} ms (${shown})`,
+    );
+  }
+  const ratio = median(times[0]) / median(times[1]);
   console.log(`ratio ${ratio.toFixed(2)} (goal at most 1.5)`);
 } finally {
   await browser.close();

@@ -2,9 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { allScreens } from '@/app/navigation/allScreens';
 import { CustomTabBar } from '@/app/navigation/CustomTabBar';
 import { goToBooking } from '@/app/navigation/goToBooking';
-import { ScreenRegistry } from '@/app/navigation/ScreenRegistry';
 import { TAB_ICONS, TabBarIcon } from '@/app/navigation/TabBarIcon';
 import { listenForTokenRefresh } from '@/app/navigation/tokenRefresh';
 import { BackgroundLight } from '@/components/BackgroundLight';
@@ -54,12 +54,12 @@ export function MainTabScreen() {
       >
         <Tabs.Screen
           name="HomeScreen"
-          component={ScreenRegistry.HomeScreen}
+          component={allScreens.HomeScreen}
           options={{ title: 'Chat' }}
         />
         <Tabs.Screen
           name="ProfileScreen"
-          component={ScreenRegistry.ProfileScreen}
+          component={allScreens.ProfileScreen}
           options={{ title: 'Profile' }}
         />
       </Tabs.Navigator>

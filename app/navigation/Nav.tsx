@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { MainTabScreen } from '@/app/navigation/MainTabScreen';
 import { ScreenRegistry } from '@/app/navigation/ScreenRegistry';
 import type { RootStackParamList } from '@/services/navigation';
 
@@ -12,7 +11,7 @@ export function Nav() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SplashScreen" component={ScreenRegistry.SplashScreen} />
       <Stack.Screen name="IntroScreen" component={ScreenRegistry.IntroScreen} />
-      <Stack.Screen name="MainTabScreen" component={MainTabScreen} />
+      <Stack.Screen name="MainTabScreen" component={ScreenRegistry.MainTabScreen} />
       <Stack.Screen name="LoginScreen" component={ScreenRegistry.LoginScreen} />
       <Stack.Screen name="ChatScreen" component={ScreenRegistry.ChatScreen} />
       <Stack.Screen name="MemberScreen" component={ScreenRegistry.MemberScreen} />

@@ -5,10 +5,13 @@ import { deepEqual } from '@/platform/database/memory/values';
 import type { DocumentSnapshot, QuerySnapshot, QuerySpec, WriteOp } from '@/platform/database/port';
 
 import { checkGet, checkQuery, checkWrites, followersOf, type ReadDocument } from './access';
+import { createAccountShare } from './accountShare';
 import { BackendError, changeFrame, errorOf, snapshotFrame, type Outgoing } from './protocol';
 
 /** Live queries one socket may hold; a device follows a thread or two. */
 export const MAX_LISTENERS = 100;
+/** Live queries one account may hold over all its sockets. */
+export const MAX_ACCOUNT_LISTENERS = 500;
 
 export interface TransactionRequest {
   /** Each document the client read, as it read it (undefined data: it did not exist). */
@@ -93,8 +96,10 @@ interface SharedQuery {
 }
 
 export function createDatabaseService(db: MemoryDatabase, persisted: () => Promise<void>) {
-  const read: ReadDocument = async (path) => db.document(path);
+  // The checks only read what is stored: no copy of a thread of many members for each request.
+  const read: ReadDocument = async (path) => db.peek(path);
   const shared = new Map<string, SharedQuery>();
+  const liveQueries = createAccountShare(MAX_ACCOUNT_LISTENERS, 'live queries');
   let queryNumbers = 0;
 
   // Members of one thread all follow its messages: each change is run, checked and encoded once
@@ -214,12 +219,16 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
           if (listeners.size >= MAX_LISTENERS) {
             throw new BackendError('resource-exhausted', `At most ${MAX_LISTENERS} live queries`);
           }
+          const giveBack = liveQueries.take(caller);
           const fail = (error: unknown) => {
             stop(listenId);
             send({ event: 'listenError', listenId, error: errorOf(engineError(error)) });
           };
           const unsubscribe = follow(spec, { socket, uid: caller, listenId, bound: false, fail });
-          listeners.set(listenId, unsubscribe);
+          listeners.set(listenId, () => {
+            unsubscribe();
+            giveBack();
+          });
           return null;
         },
 

@@ -122,6 +122,49 @@ describe('frames and requests that once stopped the process', () => {
   });
 });
 
+describe('requests of other sites and bodies too large', () => {
+  const accounts = async () =>
+    (
+      (await (await fetch(`${backend.url}/auth/accounts`)).json()) as {
+        accounts: unknown[];
+      }
+    ).accounts.length;
+
+  // A form or a script of any site may post plain text to 127.0.0.1 without asking first.
+  it.each(['https://vorna.example', 'null'])(
+    'refuses a sign-in posted from the page of %s and makes no account',
+    async (origin) => {
+      const before = await accounts();
+      const body = '{"name":"Mallory","email":"m@vorna.example"}';
+      const answer = await rawExchange(
+        Buffer.from(
+          `POST /auth/signin HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: ${origin}\r\n` +
+            `Content-Type: text/plain\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+        ),
+      );
+      expect(answer.toString('latin1').slice(0, 12)).toBe('HTTP/1.1 403');
+      expect(await accounts()).toBe(before);
+    },
+  );
+
+  it('ends the connection of a body refused as too large, so no later request waits on it', async () => {
+    const body = Buffer.alloc(2 * 1024 * 1024, 0x20);
+    const answer = await rawExchange(
+      Buffer.concat([
+        Buffer.from(
+          `POST /auth/signin HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+            `Content-Length: ${body.length}\r\n\r\n`,
+        ),
+        body,
+        Buffer.from('GET /auth/accounts HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+      ]),
+    );
+    const text = answer.toString('latin1');
+    expect(text.slice(0, 12)).toBe('HTTP/1.1 413');
+    expect(text).toMatch(/\r\nConnection: close\r\n/i);
+  });
+});
+
 describe('writes beyond the cloud database’s limits', () => {
   const open: BackendConnection[] = [];
   afterAll(() => open.forEach((connection) => connection.close()));
@@ -150,6 +193,44 @@ describe('writes beyond the cloud database’s limits', () => {
       ],
     ],
     [
+      'a document id over 1,500 bytes',
+      (uid) => [{ kind: 'set', path: `Threads/${'é'.repeat(751)}`, data: newThread(uid, [uid]) }],
+    ],
+    [
+      'a document id the database keeps for itself',
+      (uid) => [{ kind: 'set', path: 'Threads/__deep__', data: newThread(uid, [uid]) }],
+    ],
+    [
+      'an empty field name',
+      (uid) => [
+        {
+          kind: 'set',
+          path: 'Threads/deep',
+          data: newThread(uid, [uid], { avatars: [{ '': 1 }] }),
+        },
+      ],
+    ],
+    [
+      'a field name over 1,500 bytes',
+      (uid) => [
+        {
+          kind: 'set',
+          path: 'Threads/deep',
+          data: newThread(uid, [uid], { avatars: [{ ['x'.repeat(1501)]: 1 }] }),
+        },
+      ],
+    ],
+    ...[1e9, -1, 0.5].map((nanoseconds): [string, (uid: string) => WriteOp[]] => [
+      `a time stamp of ${nanoseconds} nanoseconds`,
+      (uid) => [
+        {
+          kind: 'set',
+          path: 'Threads/deep',
+          data: newThread(uid, [uid], { avatars: [{ seconds: 1, nanoseconds }] }),
+        },
+      ],
+    ]),
+    [
       'a commit of 501 writes',
       (uid) =>
         Array.from({ length: 501 }, () => ({
@@ -176,6 +257,7 @@ describe('writes beyond the cloud database’s limits', () => {
     await expect(db.commit(writes(uid))).rejects.toThrow(/^invalid-argument/);
     expect((await db.get(`Users/${uid}`)).data?.name).toBe('before');
     expect((await db.get('Threads/deep')).exists).toBe(false);
+    expect(backend.database.exportDocuments()).not.toHaveProperty(['Threads/__deep__']);
   });
 });
 

@@ -701,13 +701,19 @@ describe('HTTP services', () => {
 
   it('stores an avatar only in its owner’s folder and serves it by its download address', async () => {
     const ann = await user('Ann');
-    const upload = (path: string, token: string) =>
+    const upload = (path: string, token: string, body = new Uint8Array([1, 2, 3])) =>
       fetch(`${backend.url}/v0/b/vorna-local/o?name=${encodeURIComponent(path)}`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/png' },
-        body: new Uint8Array([1, 2, 3]),
+        body,
       });
     expect((await upload('avatars/someone-else/1.png', ann.token)).status).toBe(403);
+    // The storage rules allow files under 10 MiB.
+    const tenMiB = new Uint8Array(10 * 1024 * 1024);
+    expect((await upload(`avatars/${ann.uid}/big.png`, ann.token, tenMiB)).status).toBe(413);
+    expect((await upload(`avatars/${ann.uid}/big.png`, ann.token, tenMiB.subarray(1))).status).toBe(
+      200,
+    );
     expect((await upload(`avatars/${ann.uid}/../x/1.png`, ann.token)).status).toBe(403);
     const stored = (await (await upload(`avatars/${ann.uid}/1.png`, ann.token)).json()) as {
       downloadUrl: string;

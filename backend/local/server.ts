@@ -12,6 +12,7 @@ import { APP_INDEXES } from '@/platform/database/memory/appIndexes';
 import type { MemoryDatabase } from '@/platform/database/memory/types';
 
 import { createAccounts, SignInError, type SignInRequest } from './accounts';
+import { createAccountShare } from './accountShare';
 import { createCallables, startChatTokens } from './cloudFunctions';
 import { createDatabaseService } from './databaseService';
 import { seedAssets, seedDemo } from './demo';
@@ -37,7 +38,7 @@ import {
 import { SOCKET_PATH, type Outgoing } from './protocol';
 import { createPushHub } from './pushHub';
 import { searchUsers } from './search';
-import { createSocketSession } from './socketSession';
+import { createSocketSession, MAX_ACCOUNT_SOCKETS } from './socketSession';
 import { synthesize } from './speech';
 import { tableOf, type LocalState, type MarkChanged, type TableName } from './state';
 import { serveStatic } from './staticFiles';
@@ -115,9 +116,12 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   await chat.ready;
   const database = createDatabaseService(db, () => journal.save());
   const callables = createCallables(db, push);
+  const accountSockets = createAccountShare(MAX_ACCOUNT_SOCKETS, 'connections');
 
   const server = createServer((request, response) => {
     route(request, response).catch((error: unknown) => {
+      // The rest of a body left unread would be taken as the connection's next request.
+      if (!request.complete) response.shouldKeepAlive = false;
       if (error instanceof HttpError) sendJson(response, error.status, error.body);
       else {
         log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -133,6 +137,9 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     if (!isAllowedHost(request.headers.host))
       throw new HttpError(403, { message: 'Only 127.0.0.1 and localhost are served' });
     if (handleCors(request, response)) return;
+    // A page of any site may send plain-text posts here without asking first.
+    if (request.method !== 'GET' && !isAllowedOrigin(request.headers.origin))
+      throw new HttpError(403, { message: 'Only pages served from this machine may change data' });
     const url = targetOf(request);
     if (!url) throw new HttpError(400, { message: 'The request names no valid address' });
     const { pathname } = url;
@@ -222,7 +229,9 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     if (!contentType.startsWith('image/')) {
       throw new HttpError(400, { error: { code: 400, message: 'Avatars must be images.' } });
     }
-    const stored = await objects.put(path, await readBody(request, MAX_OBJECT_BYTES), contentType);
+    // The storage rules allow files under the limit, not of it.
+    const bytes = await readBody(request, MAX_OBJECT_BYTES - 1);
+    const stored = await objects.put(path, bytes, contentType);
     await journal.save();
     sendJson(response, 200, {
       name: path,
@@ -313,7 +322,10 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       const encoded = typeof message === 'string' || message instanceof Uint8Array;
       ws.send(encoded ? message : JSON.stringify(message), { binary: false });
     };
-    const session = createSocketSession({ accounts, database, push, callables }, send);
+    const session = createSocketSession(
+      { accounts, database, push, callables, sockets: accountSockets },
+      send,
+    );
     // A frame too large, not valid text or not masked: ws has already closed that socket with
     // the matching code (1009, 1007, 1002); the error only must not reach the process.
     ws.on('error', () => undefined);

@@ -1,32 +1,42 @@
 import { createMemoryDatabase } from '@/platform/database/memory';
 
 import { createAccounts } from './accounts';
-import { createDatabaseService, MAX_LISTENERS } from './databaseService';
+import { createAccountShare } from './accountShare';
+import { createDatabaseService, MAX_ACCOUNT_LISTENERS, MAX_LISTENERS } from './databaseService';
 import type { ServerMessage } from './protocol';
 import { createPushHub } from './pushHub';
-import { createSocketSession, MAX_WAITING_REQUESTS } from './socketSession';
+import {
+  createSocketSession,
+  MAX_ACCOUNT_SOCKETS,
+  MAX_WAITING_REQUESTS,
+  type SessionServices,
+} from './socketSession';
 
-function session() {
+function backendServices() {
   let release = () => undefined as void;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const accounts = createAccounts({ accounts: {}, sessions: {} }, () => undefined);
-  const { token } = accounts.signIn({ name: 'Ann', email: 'ann@test.local' });
+  const services: SessionServices = {
+    accounts: createAccounts({ accounts: {}, sessions: {} }, () => undefined),
+    database: createDatabaseService(createMemoryDatabase(), async () => undefined),
+    push: createPushHub({ devices: {}, topics: {}, waiting: {} }, () => undefined),
+    callables: { slow: () => gate },
+    sockets: createAccountShare(MAX_ACCOUNT_SOCKETS, 'connections'),
+  };
+  return { services, release };
+}
+
+function session(backend = backendServices(), name = 'Ann') {
+  const { token } = backend.services.accounts.signIn({ name, email: `${name}@test.local` });
   const sent: ServerMessage[] = [];
-  const socket = createSocketSession(
-    {
-      accounts,
-      database: createDatabaseService(createMemoryDatabase(), async () => undefined),
-      push: createPushHub({ devices: {}, topics: {}, waiting: {} }, () => undefined),
-      callables: { slow: () => gate },
-    },
-    (message) => sent.push(typeof message === 'string' ? JSON.parse(message) : message),
+  const socket = createSocketSession(backend.services, (message) =>
+    sent.push(typeof message === 'string' ? JSON.parse(message) : message),
   );
   const request = (id: number, op: string, args?: unknown) =>
     socket.receive(JSON.stringify({ id, op, args }));
   const answer = (id: number) => sent.find((message) => 'id' in message && message.id === id);
-  return { socket, token, request, answer, release };
+  return { socket, token, request, answer, release: backend.release };
 }
 
 describe('one socket’s share of the backend', () => {
@@ -62,6 +72,47 @@ describe('one socket’s share of the backend', () => {
       expect.objectContaining({ ok: true }),
     ]);
     expect(answer(1001)).toMatchObject({ ok: false, error: { code: 'resource-exhausted' } });
+  });
+
+  // Thousands of live queries from one account once slowed every other account's answers.
+  it("holds a bounded share of one account's sockets and live queries, leaving the others theirs", async () => {
+    const backend = backendServices();
+    const signedIn = async (name: string) => {
+      const one = session(backend, name);
+      await one.request(1, 'auth.resume', { token: one.token });
+      return one;
+    };
+    const ann = [];
+    for (let index = 0; index < MAX_ACCOUNT_SOCKETS; index += 1) ann.push(await signedIn('Ann'));
+    const refused = await signedIn('Ann');
+    expect(refused.answer(1)).toMatchObject({
+      ok: false,
+      error: { code: 'resource-exhausted', message: expect.stringMatching(/connections/) },
+    });
+    expect((await signedIn('Ben')).answer(1)).toMatchObject({ ok: true });
+    ann.pop()?.socket.close();
+    expect((await signedIn('Ann')).answer(1)).toMatchObject({ ok: true });
+
+    const spec = { collection: 'Users' };
+    let listenId = 0;
+    for (const socket of ann.slice(0, MAX_ACCOUNT_LISTENERS / MAX_LISTENERS)) {
+      for (let count = 0; count < MAX_LISTENERS; count += 1) {
+        listenId += 1;
+        await socket.request(1000 + listenId, 'db.listen', { listenId, spec });
+      }
+    }
+    const spare = ann[ann.length - 1]!;
+    await spare.request(2, 'db.listen', { listenId: 1, spec });
+    expect(spare.answer(2)).toMatchObject({
+      ok: false,
+      error: { code: 'resource-exhausted', message: expect.stringMatching(/live queries/) },
+    });
+    const ben = await signedIn('Ben');
+    await ben.request(2, 'db.listen', { listenId: 1, spec });
+    expect(ben.answer(2)).toMatchObject({ ok: true });
+    await ann[0]!.request(3, 'db.unlisten', { listenId: 1 });
+    await spare.request(4, 'db.listen', { listenId: 1, spec });
+    expect(spare.answer(4)).toMatchObject({ ok: true });
   });
 
   it.each([

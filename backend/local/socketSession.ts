@@ -1,5 +1,6 @@
 // One connected device: its signed-in account, its push device and its requests.
 import type { Accounts } from './accounts';
+import type { AccountShare } from './accountShare';
 import type { createDatabaseService } from './databaseService';
 import { BackendError, errorOf, type ClientRequest, type Outgoing } from './protocol';
 import type { PushHub } from './pushHub';
@@ -11,7 +12,12 @@ export interface SessionServices {
   database: ReturnType<typeof createDatabaseService>;
   push: PushHub;
   callables: Record<string, CallableHandler>;
+  /** The sockets each account has signed in. */
+  sockets: AccountShare;
 }
+
+/** Sockets one account may have signed in at once: its devices and browser tabs. */
+export const MAX_ACCOUNT_SOCKETS = 20;
 
 /** Requests one socket may have waiting; a device sends a few at a time. */
 export const MAX_WAITING_REQUESTS = 500;
@@ -31,7 +37,14 @@ const text = (args: unknown, field: string): string => {
 
 export function createSocketSession(services: SessionServices, send: (message: Outgoing) => void) {
   let accountId: string | undefined;
+  let giveBackSocket: (() => void) | undefined;
   let stopPushes: (() => void) | undefined;
+
+  const signOut = () => {
+    accountId = undefined;
+    giveBackSocket?.();
+    giveBackSocket = undefined;
+  };
 
   const uid = () => {
     if (!accountId) throw new BackendError('unauthenticated', 'Sign in first');
@@ -45,15 +58,19 @@ export function createSocketSession(services: SessionServices, send: (message: O
     'auth.resume': async (args) => {
       const account = services.accounts.verify(text(args, 'token'));
       if (!account) {
-        accountId = undefined;
+        signOut();
         throw new BackendError('unauthenticated', 'The session has ended; sign in again');
       }
-      accountId = account.id;
+      if (account.id !== accountId) {
+        signOut();
+        giveBackSocket = services.sockets.take(account.id);
+        accountId = account.id;
+      }
       return account;
     },
 
     'auth.end': async () => {
-      accountId = undefined;
+      signOut();
       return null;
     },
 
@@ -147,6 +164,7 @@ export function createSocketSession(services: SessionServices, send: (message: O
     },
 
     close(): void {
+      signOut();
       stopPushes?.();
       database.close();
     },

@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import type { DeviceLocales } from './port';
 
-/** The phone's and the browser's language settings (expo-localization reads both). */
+/** The phone's language settings. */
 export const expoDeviceLocales: DeviceLocales = {
   getLocales: () =>
     getLocales().map((locale) => ({

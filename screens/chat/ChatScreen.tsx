@@ -6,7 +6,7 @@ import { AdUnitIds } from '@/components/ads/AdUnitIds';
 import { useCommon } from '@/components/hooks/useCommon';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
 import { ScreenContainer, type HeaderButton } from '@/components/ScreenContainer';
-import { TypingAction } from '@/components/TypingAction';
+import { useTypingActionHost } from '@/components/TypingActionLayer';
 import { useTrans } from '@/i18n';
 import { LeaveThreadConfirm } from '@/screens/chat/dialogs/LeaveThreadConfirm';
 import { ModalChangeLanguageVoice } from '@/screens/chat/dialogs/ModalChangeLanguageVoice';
@@ -35,6 +35,7 @@ export function ChatScreen() {
   const { navigate } = useCommon();
   const trans = useTrans();
   useThemeBars();
+  useTypingActionHost();
 
   const userInfo = useAppSelector((state) => state.user.userInfo);
   const openThread = useAppSelector((state) => state.chat.thread);
@@ -157,7 +158,6 @@ export function ChatScreen() {
           onPressSend={onSend}
         />
       )}
-      <TypingAction />
       <ModalChangeName
         isVisible={dialog === 'rename'}
         onCancel={closeDialog}

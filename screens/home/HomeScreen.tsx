@@ -14,7 +14,7 @@ import { ModalConfirm } from '@/components/ModalConfirm';
 import { RefreshableFlatList } from '@/components/RefreshableFlatList';
 import { useRowRegistry } from '@/components/rowRegistry';
 import { TabBarHeight } from '@/components/TabBarHeight';
-import { TypingAction } from '@/components/TypingAction';
+import { useTypingActionHost } from '@/components/TypingActionLayer';
 import { useTrans } from '@/i18n/LocalizationProvider';
 import { Suggested } from '@/screens/assistants/Suggested';
 import { useThemeBars } from '@/screens/startup/useThemeBars';
@@ -44,6 +44,7 @@ const keyOf = (thread: ThreadRecord) => thread.id;
 /** The first tab: my conversations, newest activity first, under the greeting and the topics. */
 export function HomeScreen() {
   useThemeBars();
+  useTypingActionHost();
   const trans = useTrans();
   const { themeStyle } = useTheme();
   const insets = useSafeAreaInsets();
@@ -224,7 +225,6 @@ export function HomeScreen() {
         isVisible={notificationsShown}
         onCancel={() => setNotificationsShown(false)}
       />
-      <TypingAction />
     </View>
   );
 }

@@ -1,11 +1,12 @@
 // The request layer of the HTTP clients: address building, headers, success tests, and the
 // warning notice on failure. Headers and keys are never written to the console; requests are
 // logged in development builds only, failures always, without the query (it holds user input).
-import axios, { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { EnvConfig, hostSetOf } from '@/constants/EnvConfig';
 import { settings } from '@/constants/settings';
 import type { HostSet } from '@/services/http/endpoints';
+import { loadHttpClient } from '@/services/http/httpClient';
 import { store } from '@/store';
 import { showNotice } from '@/store/operations/common';
 
@@ -21,6 +22,11 @@ class UnexpectedStatusError extends Error {
 }
 
 const isSuccessStatus = (status: number) => String(status).startsWith('2');
+
+const isAxiosError = (error: unknown): error is AxiosError =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { isAxiosError?: unknown }).isAxiosError === true;
 
 function queryString(params: QueryParams): string {
   return Object.entries(params)
@@ -85,6 +91,7 @@ export function RequestHelper() {
     const url = getFulUrl(hostSet, path, params);
     if (settings.IS_DEV) console.log('GET', url);
     try {
+      const axios = await loadHttpClient();
       const response = await axios.get<T>(url, {
         headers: { 'X-TYPESENSE-API-KEY': settings.SEARCH_KEY },
         signal: controller.signal,
@@ -109,6 +116,7 @@ export function RequestHelper() {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     try {
+      const axios = await loadHttpClient();
       const response = await axios.post<T>(url, body, {
         headers: { ...headers, ...extraHeaders },
         signal: controller.signal,

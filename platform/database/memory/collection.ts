@@ -46,6 +46,16 @@ function indexRemove(index: FieldIndex, field: string, key: string, id: string):
 
 export const MAX_IN_VALUES = 10;
 
+/** The index keys of an array's items, each once (arrays in documents are short). */
+function distinctKeys(items: unknown[]): string[] {
+  const keys: string[] = [];
+  for (const item of items) {
+    const key = valueKey(item);
+    if (!keys.includes(key)) keys.push(key);
+  }
+  return keys;
+}
+
 /** Throws, as the real database does, for queries it would refuse. */
 export function checkQuery(spec: QuerySpec): void {
   for (const filter of spec.where ?? []) {
@@ -138,16 +148,23 @@ class OrderedIndex {
 
   /** The lists the document belongs to: one per combination of its filter values. */
   private keysOf(doc: StoredDocument): string[] {
-    if (doc.data[this.orderField] === undefined) return [];
+    const { data } = doc;
+    if (data[this.orderField] === undefined) return [];
     let keys = [''];
     for (const { field, op } of this.filters) {
-      const value = doc.data[field];
+      const value = data[field];
       if (value === undefined) return [];
-      let parts: string[];
-      if (op === '==') parts = [valueKey(value)];
-      else if (Array.isArray(value)) parts = [...new Set(value.map(valueKey))];
-      else return [];
-      keys = keys.flatMap((key) => parts.map((part) => `${key}\u0000${part}`));
+      if (op === '==') {
+        const part = valueKey(value);
+        keys = keys.map((key) => `${key}\u0000${part}`);
+        continue;
+      }
+      if (!Array.isArray(value)) return [];
+      const next: string[] = [];
+      for (const part of distinctKeys(value)) {
+        for (const key of keys) next.push(`${key}\u0000${part}`);
+      }
+      keys = next;
     }
     return keys;
   }
@@ -255,8 +272,10 @@ export class CollectionState {
 
   /** Puts many documents, sorting each ordered list once: what a load needs. */
   putAll(docs: StoredDocument[]): void {
+    // Into an empty collection (a load), each of the documents is new.
+    const fresh = this.docs.size === 0;
     for (const doc of docs) {
-      this.remove(doc.id);
+      if (!fresh) this.remove(doc.id);
       this.docs.set(doc.id, doc);
       this.index(doc, indexAdd);
     }
@@ -279,8 +298,7 @@ export class CollectionState {
     for (const field of this.containsIndex.keys()) {
       const value = doc.data[field];
       if (!Array.isArray(value)) continue;
-      for (const item of new Set(value.map(valueKey)))
-        apply(this.containsIndex, field, item, doc.id);
+      for (const item of distinctKeys(value)) apply(this.containsIndex, field, item, doc.id);
     }
   }
 

@@ -81,6 +81,21 @@ describe('memory engine writes', () => {
     expect(db.documentPaths('Users/u2/Friends')).toEqual(['Users/u2/Friends/u1']);
   });
 
+  it('keeps an export as it was, whatever is written after it', async () => {
+    const db = createMemoryDatabase();
+    await db.commit([
+      { kind: 'set', path: 'C/a', data: { n: 1, list: ['x'], map: { k: 1 } } },
+      { kind: 'set', path: 'C/b', data: { n: 1 } },
+    ]);
+    const exported = db.exportDocuments();
+    const copy = JSON.parse(JSON.stringify(exported));
+    await db.commit([
+      { kind: 'update', path: 'C/a', data: { n: 2, list: db.arrayUnion('y'), map: { k: 2 } } },
+      { kind: 'delete', path: 'C/b' },
+    ]);
+    expect(exported).toEqual(copy);
+  });
+
   it('exports and imports every document through JSON and reports each change', async () => {
     const source = createMemoryDatabase();
     const changes: string[][] = [];

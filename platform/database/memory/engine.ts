@@ -20,7 +20,15 @@ import type {
   MemoryDatabase,
   MemoryDatabaseOptions,
 } from './types';
-import { checkStorable, cloneValue, MAX_DOCUMENT_BYTES, storedSize } from './values';
+import {
+  checkFieldName,
+  checkStorable,
+  cloneValue,
+  MAX_DOCUMENT_BYTES,
+  MAX_NAME_BYTES,
+  storedSize,
+  utf8Bytes,
+} from './values';
 
 const TRANSACTION_ATTEMPTS = 5;
 /** The cloud database's limit of writes in one commit. */
@@ -29,18 +37,37 @@ const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456
 /** Shared by every document without pending server times; never changed. */
 const NO_STAMPS: ReadonlyMap<string, number> = new Map();
 
-function splitDocumentPath(path: string): { collection: string; id: string } {
-  const parts = path.split('/');
-  if (parts.length % 2 !== 0 || parts.some((part) => part === '')) {
-    throw new Error(`Invalid document path "${path}"`);
+/** Whether the path has no empty segment, and an even number of them or an odd one. */
+function pathValid(path: string, segments: 'even' | 'odd'): boolean {
+  let count = 1;
+  let slash = -1;
+  for (let i = 0; i < path.length; i += 1) {
+    if (path.charCodeAt(i) !== 47) continue;
+    if (i === slash + 1) return false;
+    slash = i;
+    count += 1;
   }
-  return { collection: parts.slice(0, -1).join('/'), id: parts[parts.length - 1] as string };
+  return slash !== path.length - 1 && count % 2 === (segments === 'even' ? 0 : 1);
+}
+
+// Read for every document of a load: no arrays made on the way.
+function splitDocumentPath(path: string): { collection: string; id: string } {
+  if (!pathValid(path, 'even')) throw new Error(`Invalid document path "${path}"`);
+  const cut = path.lastIndexOf('/');
+  return { collection: path.slice(0, cut), id: path.slice(cut + 1) };
 }
 
 function checkCollectionPath(path: string): void {
-  const parts = path.split('/');
-  if (parts.length % 2 !== 1 || parts.some((part) => part === '')) {
-    throw new Error(`Invalid collection path "${path}"`);
+  if (!pathValid(path, 'odd')) throw new Error(`Invalid collection path "${path}"`);
+}
+
+/** Refuses the ids the real database refuses to write: over its limit, or kept for itself. */
+function checkWritablePath(path: string): void {
+  for (const id of path.split('/')) {
+    if (/^__.*__$/.test(id))
+      throw new Error(`Invalid argument: the id "${id}" of ${path} is kept by the database`);
+    if (utf8Bytes(id) > MAX_NAME_BYTES)
+      throw new Error(`Invalid argument: an id of ${path} is over ${MAX_NAME_BYTES} bytes`);
   }
 }
 
@@ -50,6 +77,7 @@ function under(path: string, root: string): boolean {
 
 function checkWriteData(data: DocumentData, path: string): void {
   for (const [field, value] of Object.entries(data)) {
+    checkFieldName(field, path);
     const sentinel = asSentinel(value);
     if (sentinel) {
       if ('values' in sentinel) checkStorable(sentinel.values, `${path} ${field}`);
@@ -253,6 +281,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     }
     for (const write of writes) {
       splitDocumentPath(write.path);
+      checkWritablePath(write.path);
       if (write.kind !== 'delete') checkWriteData(write.data, write.path);
     }
     takeFault(
@@ -325,20 +354,24 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
 
   function importAll(contents: DatabaseContents, own: (data: DocumentData) => DocumentData): void {
     const importSeq = ++seq;
+    // A start's load has no one to tell: it keeps no list of what changed.
+    const told = listeners.size > 0 || commitListeners.size > 0;
     const changes: Change[] = [];
     const written: { path: string; before: DocumentData | undefined }[] = [];
     const byCollection = new Map<string, StoredDocument[]>();
-    for (const [path, data] of Object.entries(contents)) {
+    for (const path of Object.keys(contents)) {
+      const data = contents[path] as DocumentData;
       const { collection, id } = splitDocumentPath(path);
-      checkWriteData(data, path);
       if (containsSentinel(data))
         throw new Error(`Imported documents hold no server values (${path})`);
+      for (const field of Object.keys(data)) checkStorable(data[field], `${path} ${field}`);
       const before = collections.get(collection)?.docs.get(id)?.data;
       const doc: StoredDocument = { id, data: own(data), seq: importSeq, stampSeqs: NO_STAMPS };
       let docs = byCollection.get(collection);
       if (!docs) byCollection.set(collection, (docs = []));
       docs.push(doc);
-      deletions.delete(path);
+      if (deletions.size > 0) deletions.delete(path);
+      if (!told) continue;
       changes.push({ collection, before, after: doc.data });
       written.push({ path, before });
     }
@@ -459,7 +492,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     exportDocuments() {
       const contents: DatabaseContents = {};
       for (const [collection, state] of collections) {
-        for (const [id, doc] of state.docs) contents[`${collection}/${id}`] = cloneValue(doc.data);
+        for (const [id, doc] of state.docs) contents[`${collection}/${id}`] = doc.data;
       }
       return contents;
     },

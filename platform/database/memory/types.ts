@@ -33,7 +33,11 @@ export interface MemoryDatabase extends DatabasePort {
   peek(path: string): Readonly<DocumentData> | undefined;
   /** Paths of the documents of a collection, in id order. */
   documentPaths(collectionPath: string): string[];
-  exportDocuments(): DatabaseContents;
+  /**
+   * Every document as it now is. A write replaces a stored document rather than changing it, so
+   * the contents stay as they were when exported, without a copy: never to be changed.
+   */
+  exportDocuments(): Readonly<DatabaseContents>;
   /** Adds the documents, replacing those of the same paths; live queries see the change. */
   importDocuments(contents: DatabaseContents): void;
   /** Calls the listener after every committed change, imports included. */

@@ -1,11 +1,14 @@
 // Field values of the memory engine: JSON data plus time stamps as {seconds, nanoseconds}.
 import type { TimestampValue } from '../port';
 
+// Called for each comparison of an ordered index: it makes no list of the keys.
 export function isTimestamp(value: unknown): value is TimestampValue {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const keys = Object.keys(value);
   const { seconds, nanoseconds } = value as Partial<TimestampValue>;
-  return keys.length === 2 && typeof seconds === 'number' && typeof nanoseconds === 'number';
+  if (typeof seconds !== 'number' || typeof nanoseconds !== 'number') return false;
+  let keys = 0;
+  for (const key in value) if (Object.hasOwn(value, key)) keys += 1;
+  return keys === 2;
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -75,8 +78,10 @@ export function cloneValue<T>(value: T): T {
 /** The cloud database's limits: bytes per document, and levels of maps and arrays in a field. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 export const MAX_NESTING = 20;
+/** The cloud database's limit of bytes in one document id or one field name. */
+export const MAX_NAME_BYTES = 1500;
 
-function utf8Bytes(text: string): number {
+export function utf8Bytes(text: string): number {
   let bytes = 0;
   for (const char of text) {
     const code = char.codePointAt(0) ?? 0;
@@ -104,13 +109,27 @@ export function storedSize(path: string, data: Record<string, unknown>): number 
   return name + valueSize(data) + 32;
 }
 
+/** Refuses a field name the real database refuses: empty, or longer than its limit. */
+export function checkFieldName(name: string, where: string): void {
+  if (name === '') throw new Error(`Invalid argument: an empty field name in ${where}`);
+  if (utf8Bytes(name) > MAX_NAME_BYTES)
+    throw new Error(`Invalid argument: a field name over ${MAX_NAME_BYTES} bytes in ${where}`);
+}
+
 /** Refuses what the real database refuses to store: undefined, functions, class objects;
- * numbers without a JSON form; maps and arrays nested deeper than its limit. */
+ * numbers without a JSON form; time stamps out of range; empty or over-long field names; maps
+ * and arrays nested deeper than its limit. */
 export function checkStorable(value: unknown, where: string, depth = 0): void {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
   if (typeof value === 'number') {
     // Infinite numbers have no JSON form, and contents must survive a JSON round trip.
     if (!Number.isFinite(value)) throw new Error(`Unsupported field value ${value} in ${where}`);
+    return;
+  }
+  if (isTimestamp(value)) {
+    const { nanoseconds } = value;
+    if (!Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds > 999_999_999)
+      throw new Error(`Invalid argument: a time stamp's nanoseconds out of range in ${where}`);
     return;
   }
   const nested = Array.isArray(value) || isPlainObject(value);
@@ -123,7 +142,10 @@ export function checkStorable(value: unknown, where: string, depth = 0): void {
     return;
   }
   if (isPlainObject(value) && Object.getPrototypeOf(value) === Object.prototype) {
-    for (const key of Object.keys(value)) checkStorable(value[key], `${where}.${key}`, depth + 1);
+    for (const key of Object.keys(value)) {
+      checkFieldName(key, where);
+      checkStorable(value[key], `${where}.${key}`, depth + 1);
+    }
     return;
   }
   throw new Error(`Unsupported field value ${String(value)} in ${where}`);

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TypingAction } from '@/components/TypingAction';
+import { useTypingActionHost } from '@/components/TypingActionLayer';
 import { Recording } from '@/screens/chat/voice/Recording';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { gptActions } from '@/store/slices/gpt';
@@ -30,6 +30,7 @@ function FlagButton({ label, on, onPress }: { label: string; on: boolean; onPres
 
 /** A stand-in conversation that lists what the panel sent. */
 function Conversation() {
+  useTypingActionHost();
   const dispatch = useAppDispatch();
   const { isGPTTyping, isSpeaking } = useAppSelector((state) => state.gpt);
   const { themeStyle } = useTheme();
@@ -84,7 +85,6 @@ function Conversation() {
           <Text style={{ color: themeStyle.text }}>Open the voice panel</Text>
         </Pressable>
       )}
-      <TypingAction />
     </View>
   );
 }
@@ -93,8 +93,7 @@ const Stack = createNativeStackNavigator();
 
 /**
  * The voice panel and the floating indicator on a stand-in conversation ("/kit/voice-panel", with
- * "members" for the thread's member count), until the conversation screen hosts both. The
- * indicator shows on the focused screen only, so the page is one screen of a stack.
+ * "members" for the thread's member count), one screen of a stack as the conversation screen is.
  */
 export function VoicePanelKit() {
   return (

@@ -1,0 +1,2 @@
+// The floating indicator as the app root draws it.
+export { TypingAction } from '@/components/TypingAction';
