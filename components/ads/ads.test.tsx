@@ -44,15 +44,15 @@ describe('AdmobNative', () => {
     );
     await answerRequests();
     expectNoSpace('native-ad');
-    expect(screen.queryByText('Test ad')).toBeNull();
+    expect(screen.queryByText('Test Ad: Native ad')).toBeNull();
   });
 
   it('shows a loaded ad and asks once per card while it stays on screen', async () => {
     const { store, platform } = await loadFreshStore();
     const view = renderInKit(store, <AdmobNative adUnitID="unit-home" />);
     await answerRequests();
-    expect(screen.getByText('Test ad')).toBeTruthy();
-    expect(screen.getByText('OPEN')).toBeTruthy();
+    expect(screen.getByText('Test Ad: Native ad')).toBeTruthy();
+    expect(screen.getByText('INSTALL')).toBeTruthy();
     expect(screen.getByTestId('native-ad')).not.toHaveStyle({ height: 0 });
 
     // A change of theme draws the card again; it keeps its ad.
