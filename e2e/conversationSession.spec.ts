@@ -171,8 +171,7 @@ test('older messages of a thread whose newest fit the screen come without a flin
       ]),
     ),
   });
-  const page = await openApp({ colorScheme: 'dark' });
-  await page.setViewportSize({ width: 412, height: 860 });
+  const page = await openApp({ colorScheme: 'dark', viewport: { width: 412, height: 860 } });
   await signInToList(page, ANA.name);
   await openThread(page, id);
   const list = shown(page, 'message-list');
