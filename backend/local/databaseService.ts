@@ -6,6 +6,7 @@ import type { DocumentSnapshot, QuerySnapshot, QuerySpec, WriteOp } from '@/plat
 
 import { checkGet, checkQuery, checkWrites, followersOf, type ReadDocument } from './access';
 import { createAccountShare } from './accountShare';
+import { NotSaved } from './persistence';
 import { BackendError, changeFrame, errorOf, snapshotFrame, type Outgoing } from './protocol';
 
 /** Live queries one socket may hold; a device follows a thread or two. */
@@ -53,6 +54,7 @@ function writesOf(value: unknown): WriteOp[] {
 /** The engine's own errors in the codes the cloud database uses. */
 function engineError(error: unknown): BackendError {
   if (error instanceof BackendError) return error;
+  if (error instanceof NotSaved) return new BackendError(error.code, error.message);
   const message = error instanceof Error ? error.message : String(error);
   if (/^Invalid (query|argument)|Unsupported field value|at most 10/.test(message))
     return new BackendError('invalid-argument', message);

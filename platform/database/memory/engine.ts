@@ -96,6 +96,16 @@ interface Change {
   after: DocumentData | undefined;
 }
 
+/** A commit not confirmed yet: what it changed, how to undo it, and whether it is durable. */
+interface PendingCommit {
+  changes: Change[];
+  undo: { path: string; previous: StoredDocument | undefined }[];
+  change: CommittedChange | undefined;
+  durable: boolean;
+  confirm: () => void;
+  fail: (error: unknown) => void;
+}
+
 /** Whether a document could be in the live query's result. */
 function canHold(spec: QuerySpec, data: DocumentData | undefined): boolean {
   if (!data) return false;
@@ -122,8 +132,8 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
   const listeners = new Map<string, Set<Listener>>();
   const commitListeners = new Set<(change: CommittedChange) => void>();
   const faults: { kind: FaultKind; path: string; error: Error }[] = [];
-  /** Commits not confirmed yet, with the documents they wrote. */
-  const pending = new Map<number, { changes: Change[]; confirm: () => void }>();
+  /** Commits not confirmed yet, in commit order, with the documents they wrote. */
+  const pending = new Map<number, PendingCommit>();
   /** Live queries to run again at the next flush. */
   const dirty = new Set<Listener>();
   const stats = { gets: 0, queries: 0, commits: 0 };
@@ -192,17 +202,23 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     return { id, path, exists: true, data };
   };
 
-  const emitChange = (written: { path: string; before: DocumentData | undefined }[]) => {
-    if (commitListeners.size === 0) return;
-    const change: CommittedChange = {
-      documents: written.map(({ path, before }) => ({
-        path,
-        // No longer stored: the listeners may keep it without a copy.
-        before,
-        data: cloneValue(stored(path)?.data),
-      })),
-    };
+  const changeOf = (
+    written: { path: string; before: DocumentData | undefined }[],
+  ): CommittedChange => ({
+    documents: written.map(({ path, before }) => ({
+      path,
+      // No longer stored: the listeners may keep it without a copy.
+      before,
+      data: cloneValue(stored(path)?.data),
+    })),
+  });
+
+  const emit = (change: CommittedChange) => {
     for (const listener of commitListeners) listener(change);
+  };
+
+  const emitChange = (written: { path: string; before: DocumentData | undefined }[]) => {
+    if (commitListeners.size > 0) emit(changeOf(written));
   };
 
   const deliver = (listener: Listener) => {
@@ -241,15 +257,46 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     }
   };
 
+  // Commits are confirmed in their order, each once it is durable.
   const confirmAll = () => {
     confirmScheduled = false;
-    if (held || pending.size === 0) return;
-    const confirmed = [...pending.values()];
-    pending.clear();
-    for (const entry of confirmed) {
+    if (held) return;
+    for (const [commitSeq, entry] of pending) {
+      if (!entry.durable) break;
+      pending.delete(commitSeq);
       touch(entry.changes, true);
+      if (entry.change) emit(entry.change);
       entry.confirm();
     }
+  };
+
+  /** Undoes a commit that could not be made durable, and every later one still pending. */
+  const undoFrom = (failedSeq: number, error: unknown) => {
+    const undone = [...pending].filter(([commitSeq]) => commitSeq >= failedSeq).reverse();
+    for (const [commitSeq, entry] of undone) {
+      pending.delete(commitSeq);
+      const undoSeq = ++seq;
+      for (const { path, previous } of entry.undo) {
+        const { collection, id } = splitDocumentPath(path);
+        if (previous) {
+          collectionOf(collection).put(previous);
+          deletions.delete(path);
+        } else {
+          collections.get(collection)?.remove(id);
+          deletions.set(path, undoSeq);
+        }
+      }
+      touch(
+        entry.changes.map(({ collection, before, after }) => ({
+          collection,
+          before: after,
+          after: before,
+        })),
+        false,
+      );
+      entry.fail(error);
+    }
+    scheduleFlush();
   };
 
   const flush = () => {
@@ -257,7 +304,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     const touched = [...dirty];
     dirty.clear();
     for (const listener of touched) deliver(listener);
-    if (!held && pending.size > 0 && !confirmScheduled) {
+    if (!held && pending.values().next().value?.durable && !confirmScheduled) {
       confirmScheduled = true;
       void Promise.resolve().then(() => {
         confirmAll();
@@ -330,9 +377,12 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
 
     const changes: Change[] = [];
     const written: { path: string; before: DocumentData | undefined }[] = [];
+    const undo: PendingCommit['undo'] = [];
     for (const [path, doc] of result) {
       const { collection, id } = splitDocumentPath(path);
-      const before = collections.get(collection)?.docs.get(id)?.data;
+      const previous = collections.get(collection)?.docs.get(id);
+      const before = previous?.data;
+      undo.push({ path, previous });
       if (doc) {
         collectionOf(collection).put(doc);
         deletions.delete(path);
@@ -346,8 +396,29 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     touch(changes, false);
     stats.commits += 1;
     debug(`commit ${writes.map((w) => `${w.kind} ${w.path}`).join(', ')}`);
-    const confirmed = new Promise<void>((confirm) => pending.set(commitSeq, { changes, confirm }));
-    emitChange(written);
+    const { persist } = options;
+    const confirmed = new Promise<void>((confirm, fail) =>
+      pending.set(commitSeq, {
+        changes,
+        undo,
+        change: persist && changeOf(written),
+        durable: !persist,
+        confirm,
+        fail,
+      }),
+    );
+    const entry = pending.get(commitSeq) as PendingCommit;
+    if (entry.change && persist) {
+      persist(entry.change).then(
+        () => {
+          entry.durable = true;
+          scheduleFlush();
+        },
+        (error: unknown) => {
+          if (pending.get(commitSeq) === entry) undoFrom(commitSeq, error);
+        },
+      );
+    } else emitChange(written);
     scheduleFlush();
     return confirmed;
   };
@@ -487,6 +558,14 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     documentPaths(collectionPath) {
       const ids = [...(collections.get(collectionPath)?.docs.keys() ?? [])].sort();
       return ids.map((id) => `${collectionPath}/${id}`);
+    },
+
+    *paths() {
+      // Each collection's ids are listed as it is reached, so a walk in steps costs no long pause.
+      for (const collection of [...collections.keys()]) {
+        const ids = [...(collections.get(collection)?.docs.keys() ?? [])];
+        for (const id of ids) yield `${collection}/${id}`;
+      }
     },
 
     exportDocuments() {
