@@ -62,10 +62,10 @@ describe('links opened while a user is signed in', () => {
     await resetTo('MainTabScreen');
     const reads = platform.database.stats.gets;
 
-    act(() => platform.incomingLinks.open(url));
+    await step(() => platform.incomingLinks.open(url));
 
     await waitFor(() => expect(homeParams()).toEqual({}));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await step();
     expect(where().stack).toEqual(['MainTabScreen']);
     // An id that cannot name a thread is not even looked up.
     if (url.endsWith('a%2Fb')) expect(platform.database.stats.gets).toBe(reads);

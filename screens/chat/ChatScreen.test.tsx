@@ -243,11 +243,9 @@ describe('a group thread', () => {
     fireEvent.press(screen.getByTestId('header-right-1'));
     fireEvent.press(screen.getByText('Leave'));
     database().failNext('write', 'Threads/t1');
-    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.press(screen.getByText('OK'));
     await settle();
-    expect(warned).toHaveBeenCalledWith('thread/outThread/rejected:', expect.any(String));
-    warned.mockRestore();
+    expect(consoleSaid('warn')).toEqual([expect.stringMatching(/^thread\/outThread\/rejected:/)]);
     expect(routeNames()).toEqual(['MainTabScreen', 'ChatScreen']);
     expect(database().document('Threads/t1')?.uids).toContain(ME.id);
     expect(fresh.store.getState().common).toMatchObject({
