@@ -436,13 +436,13 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       if (containsSentinel(data))
         throw new Error(`Imported documents hold no server values (${path})`);
       for (const field of Object.keys(data)) checkStorable(data[field], `${path} ${field}`);
-      const before = collections.get(collection)?.docs.get(id)?.data;
       const doc: StoredDocument = { id, data: own(data), seq: importSeq, stampSeqs: NO_STAMPS };
       let docs = byCollection.get(collection);
       if (!docs) byCollection.set(collection, (docs = []));
       docs.push(doc);
       if (deletions.size > 0) deletions.delete(path);
       if (!told) continue;
+      const before = collections.get(collection)?.docs.get(id)?.data;
       changes.push({ collection, before, after: doc.data });
       written.push({ path, before });
     }
