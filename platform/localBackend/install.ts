@@ -2,6 +2,7 @@
 // session, avatar files, callables and pushes. The browser preview and the Node devices of the
 // integration test differ only in their socket, their chooser and how they read files.
 import { createLocalAuth, localSessionKeeper } from '@/platform/auth/local';
+import { createLocalBackendLink } from '@/platform/backendLink/local';
 import { createLocalCallables } from '@/platform/callables/local';
 import { createLocalDatabase } from '@/platform/database/local';
 import { createLocalFileStorage, type ReadLocalFile } from '@/platform/fileStorage/local';
@@ -25,7 +26,7 @@ export interface LocalCloudOptions {
 
 export type CloudPorts = Pick<
   PortMap,
-  'database' | 'auth' | 'googleSignIn' | 'fileStorage' | 'callables' | 'messaging'
+  'database' | 'backendLink' | 'auth' | 'googleSignIn' | 'fileStorage' | 'callables' | 'messaging'
 >;
 
 export function localCloudAdapters(options: LocalCloudOptions): {
@@ -39,6 +40,7 @@ export function localCloudAdapters(options: LocalCloudOptions): {
   );
   const adapters: CloudPorts = {
     database: createLocalDatabase(connection),
+    backendLink: createLocalBackendLink(connection),
     auth: createLocalAuth(connection, options.storage),
     googleSignIn: createLocalGoogleSignIn(connection, options.chooseAccount),
     fileStorage: createLocalFileStorage(connection, options.readFile),

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { TextInput } from 'react-native';
 
+import { noFocusRing } from '@/components/noFocusRing';
 import type { MentionTextInputProps } from '@/screens/chat/input/mentionTextInputProps';
 
 /**
@@ -32,6 +33,3 @@ export function MentionTextInput({
     />
   );
 }
-
-// The input box draws the field; the page's focus ring would draw a second frame inside it.
-const noFocusRing = { outlineStyle: 'none' } as object;
