@@ -103,6 +103,8 @@ beforeEach(async () => {
   fresh = await loadFreshStore({
     'persist:user': JSON.stringify({ userInfo: JSON.stringify(ME) }),
   });
+  // The voice panel listens only with the microphone granted.
+  fresh.platform.permissions.answers.recordAudio = 'granted';
   asked = jest.spyOn(chatOperations, 'sendMessageVertex');
 });
 afterEach(() => asked.mockRestore());
