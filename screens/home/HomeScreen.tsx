@@ -48,7 +48,7 @@ export function HomeScreen() {
   const { dispatch, getResultDispatch, navigate } = useCommon();
   const navigation = useNavigation<NavigationProp<MainTabParamList, 'HomeScreen'>>();
   const params = useRouteParams('HomeScreen');
-  const { threads, loadFirst, loadMore, refresh, flingProps } = useThreadPages();
+  const { threads, loadFirst, loadMore, refresh, listProps } = useThreadPages();
   const recordClicked = useAppSelector((state) => state.thread.recordingButtonClick);
   const myId = useAppSelector((state) => state.user.userInfo?.id);
   const rows = useRowRegistry();
@@ -170,7 +170,7 @@ export function HomeScreen() {
         onRefresh={onRefresh}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
-        {...flingProps}
+        {...listProps}
         renderItem={renderItem}
       />
       <ModalConfirm

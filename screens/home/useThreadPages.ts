@@ -1,22 +1,23 @@
 import { useCallback, useMemo, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import { useCommon } from '@/components/hooks/useCommon';
 import { useFlingProps } from '@/components/hooks/useFlingProps';
-import { useLatest } from '@/components/hooks/useLatest';
-import { useAppSelector } from '@/store';
+import { useShortListFill } from '@/components/hooks/useShortListFill';
+import { useAppSelector, type RootState } from '@/store';
 import { getListThreads } from '@/store/operations/thread';
 
 const PAGE_SIZE = 20;
 
 /**
  * The home list's pages: the first on demand, the next ones once the user has flung the list and
- * it reaches its end, one request at a time (a second would append the same page twice), until a
- * short page says there are no more.
+ * it reaches its end, or while the list does not fill its view; one request at a time (a second
+ * would append the same page twice), until a short page says there are no more.
  */
 export function useThreadPages() {
   const { getResultDispatch } = useCommon();
+  const store = useStore<RootState>();
   const threads = useAppSelector((state) => state.thread.listThreads);
-  const lastId = useLatest(threads[threads.length - 1]?.id);
   const morePages = useRef(true);
   const flung = useRef(false);
   const paging = useRef(false);
@@ -31,15 +32,21 @@ export function useThreadPages() {
 
   const loadFirst = useCallback(() => load(undefined), [load]);
 
-  const loadMore = useCallback(async () => {
-    if (!morePages.current || !flung.current || paging.current) return;
+  const nextPage = useCallback(async () => {
+    if (!morePages.current || paging.current) return;
     paging.current = true;
     try {
-      await load(lastId.current);
+      // Read when asked: the list measured short may already hold rows this drawing has not seen.
+      const listed = store.getState().thread.listThreads;
+      await load(listed[listed.length - 1]?.id);
     } finally {
       paging.current = false;
     }
-  }, [load, lastId]);
+  }, [load, store]);
+
+  const loadMore = useCallback(async () => {
+    if (flung.current) await nextPage();
+  }, [nextPage]);
 
   /** The first page again, after which further pages may come again. */
   const refresh = useCallback(() => {
@@ -52,9 +59,12 @@ export function useThreadPages() {
       flung.current = true;
     }, []),
   );
+  const fillProps = useShortListFill(nextPage);
+  /** The list's own props: the fling that allows paging, and its measures for the filling. */
+  const listProps = useMemo(() => ({ ...flingProps, ...fillProps }), [flingProps, fillProps]);
 
   return useMemo(
-    () => ({ threads, loadFirst, loadMore, refresh, flingProps }),
-    [threads, loadFirst, loadMore, refresh, flingProps],
+    () => ({ threads, loadFirst, loadMore, refresh, listProps }),
+    [threads, loadFirst, loadMore, refresh, listProps],
   );
 }
