@@ -336,6 +336,44 @@ describe('memory engine live queries', () => {
     ]);
   });
 
+  const m = (id: string, createAt: number, text: string) => ({
+    kind: 'set' as const,
+    path: `Threads/t1/Messages/${id}`,
+    data: { createAt, text },
+  });
+
+  it.each([
+    ['a new document', [m('m3', 3, 'three')], ['m3 three', 'm2 two']],
+    [
+      'a change',
+      [{ kind: 'update' as const, path: 'Threads/t1/Messages/m2', data: { text: 'new' } }],
+      ['m2 new', 'm1 one'],
+    ],
+    [
+      'a deletion',
+      [{ kind: 'delete' as const, path: 'Threads/t1/Messages/m2' }],
+      ['m1 one', 'm0 zero'],
+    ],
+  ])('shows a live query of what is confirmed %s once confirmed', async (_, writes, after) => {
+    const db = createMemoryDatabase({ indexes: APP_INDEXES });
+    await db.commit([m('m0', 0, 'zero'), m('m1', 1, 'one'), m('m2', 2, 'two')]);
+    const seen: string[][] = [];
+    db.listenConfirmed(
+      spec,
+      (snapshot) => seen.push(snapshot.docs.map((doc) => `${doc.id} ${doc.data?.text}`)),
+      () => undefined,
+    );
+    await flush();
+    db.holdConfirmations();
+    const written = db.commit(writes);
+    await flush();
+    expect(seen).toEqual([['m2 two', 'm1 one']]);
+    await db.releaseConfirmations();
+    await written;
+    await flush();
+    expect(seen).toEqual([['m2 two', 'm1 one'], after]);
+  });
+
   it('stops after an error or when ended', async () => {
     const db = createMemoryDatabase();
     const failing = record(db);

@@ -119,6 +119,8 @@ interface Listener {
   onError: (error: Error) => void;
   active: boolean;
   signature: string | undefined;
+  /** Sees only confirmed commits, as another device of the hosted database would. */
+  committed: boolean;
 }
 
 export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): MemoryDatabase {
@@ -221,9 +223,25 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     if (commitListeners.size > 0) emit(changeOf(written));
   };
 
+  /** The documents of a collection as the confirmed commits left them, where pending ones differ. */
+  const confirmedVersions = (collection: string) => {
+    const versions = new Map<string, StoredDocument | undefined>();
+    for (const entry of pending.values()) {
+      for (const { path, previous } of entry.undo) {
+        const { collection: where, id } = splitDocumentPath(path);
+        // The earliest pending commit of a document holds its confirmed version.
+        if (where === collection && !versions.has(id)) versions.set(id, previous);
+      }
+    }
+    return versions;
+  };
+
   const deliver = (listener: Listener) => {
     if (!listener.active) return;
-    const docs = collectionOf(listener.spec.collection).run(listener.spec);
+    const state = collectionOf(listener.spec.collection);
+    const docs = listener.committed
+      ? state.runAs(listener.spec, confirmedVersions(listener.spec.collection))
+      : state.run(listener.spec);
     const hasPendingWrites = docs.some((doc) => pending.has(doc.seq));
     // A write confirmed is delivered again even when no server time changes: a listener that
     // passes pending snapshots on to their writers alone owes the others the committed one.
@@ -251,8 +269,11 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
   const touch = (changes: Change[], confirming: boolean) => {
     for (const { collection, before, after } of changes) {
       for (const listener of listeners.get(collection) ?? []) {
-        if (canHold(listener.spec, after) || (!confirming && canHold(listener.spec, before)))
-          dirty.add(listener);
+        // What is confirmed changes only a confirmed view; both its sides may touch it.
+        const touched = listener.committed
+          ? confirming && (canHold(listener.spec, after) || canHold(listener.spec, before))
+          : canHold(listener.spec, after) || (!confirming && canHold(listener.spec, before));
+        if (touched) dirty.add(listener);
       }
     }
   };
@@ -459,6 +480,36 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     return snapshotOf(path, stored(path));
   };
 
+  function listen(
+    spec: QuerySpec,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError: (error: Error) => void,
+    committed: boolean,
+  ): () => void {
+    checkCollectionPath(spec.collection);
+    checkQuery(spec);
+    debug(`listen ${spec.collection}`);
+    const listener: Listener = {
+      spec,
+      onNext,
+      onError,
+      active: true,
+      signature: undefined,
+      committed,
+    };
+    let set = listeners.get(spec.collection);
+    if (!set) listeners.set(spec.collection, (set = new Set()));
+    set.add(listener);
+    // Only the new listener runs: registering costs the same whatever else is registered.
+    dirty.add(listener);
+    scheduleFlush();
+    return () => {
+      listener.active = false;
+      dirty.delete(listener);
+      listeners.get(spec.collection)?.delete(listener);
+    };
+  }
+
   const database: MemoryDatabase = {
     get logLevel() {
       return logLevel;
@@ -519,29 +570,9 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       throw new Error('Transaction aborted: the documents it read kept changing');
     },
 
-    listen(spec, onNext, onError) {
-      checkCollectionPath(spec.collection);
-      checkQuery(spec);
-      debug(`listen ${spec.collection}`);
-      const listener: Listener = {
-        spec,
-        onNext,
-        onError,
-        active: true,
-        signature: undefined,
-      };
-      let set = listeners.get(spec.collection);
-      if (!set) listeners.set(spec.collection, (set = new Set()));
-      set.add(listener);
-      // Only the new listener runs: registering costs the same whatever else is registered.
-      dirty.add(listener);
-      scheduleFlush();
-      return () => {
-        listener.active = false;
-        dirty.delete(listener);
-        listeners.get(spec.collection)?.delete(listener);
-      };
-    },
+    listen: (spec, onNext, onError) => listen(spec, onNext, onError, false),
+
+    listenConfirmed: (spec, onNext, onError) => listen(spec, onNext, onError, true),
 
     serverTimestamp: jsonSentinels.serverTimestamp,
     arrayUnion: jsonSentinels.arrayUnion,

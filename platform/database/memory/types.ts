@@ -33,6 +33,11 @@ export type FaultKind = 'write' | 'read';
 
 export interface MemoryDatabase extends DatabasePort {
   readonly logLevel: LogLevel;
+  /**
+   * A live query of what is confirmed only, as another device sees it: a pending write shows in
+   * it once confirmed (or never, when it is undone).
+   */
+  listenConfirmed: DatabasePort['listen'];
   /** A deep copy of the stored document, or undefined. */
   document(path: string): DocumentData | undefined;
   /** The stored document itself, for a read that must not cost a copy: never to be changed. */
