@@ -291,22 +291,25 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     }
   };
 
+  /** Stores the document at the path, or removes it there as of that commit. */
+  const place = (path: string, doc: StoredDocument | undefined, commitSeq: number) => {
+    const { collection, id } = splitDocumentPath(path);
+    if (doc) {
+      collectionOf(collection).put(doc);
+      deletions.delete(path);
+    } else {
+      collections.get(collection)?.remove(id);
+      deletions.set(path, commitSeq);
+    }
+  };
+
   /** Undoes a commit that could not be made durable, and every later one still pending. */
   const undoFrom = (failedSeq: number, error: unknown) => {
     const undone = [...pending].filter(([commitSeq]) => commitSeq >= failedSeq).reverse();
     for (const [commitSeq, entry] of undone) {
       pending.delete(commitSeq);
       const undoSeq = ++seq;
-      for (const { path, previous } of entry.undo) {
-        const { collection, id } = splitDocumentPath(path);
-        if (previous) {
-          collectionOf(collection).put(previous);
-          deletions.delete(path);
-        } else {
-          collections.get(collection)?.remove(id);
-          deletions.set(path, undoSeq);
-        }
-      }
+      for (const { path, previous } of entry.undo) place(path, previous, undoSeq);
       touch(
         entry.changes.map(({ collection, before, after }) => ({
           collection,
@@ -404,13 +407,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       const previous = collections.get(collection)?.docs.get(id);
       const before = previous?.data;
       undo.push({ path, previous });
-      if (doc) {
-        collectionOf(collection).put(doc);
-        deletions.delete(path);
-      } else {
-        collections.get(collection)?.remove(id);
-        deletions.set(path, commitSeq);
-      }
+      place(path, doc, commitSeq);
       changes.push({ collection, before, after: doc?.data });
       written.push({ path, before });
     }
