@@ -164,6 +164,18 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     return collections.get(collection)?.docs.get(id);
   };
 
+  /** Stores the document at its path, or removes what is there (undefined), in commit `at`. */
+  const place = (path: string, doc: StoredDocument | undefined, at: number) => {
+    const { collection, id } = splitDocumentPath(path);
+    if (doc) {
+      collectionOf(collection).put(doc);
+      deletions.delete(path);
+    } else {
+      collections.get(collection)?.remove(id);
+      deletions.set(path, at);
+    }
+  };
+
   /** Commit number of the last write of a path, deletes included, for transactions. */
   const versionOf = (path: string) => stored(path)?.seq ?? deletions.get(path) ?? 0;
 
@@ -298,14 +310,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       pending.delete(commitSeq);
       const undoSeq = ++seq;
       for (const { path, previous } of entry.undo) {
-        const { collection, id } = splitDocumentPath(path);
-        if (previous) {
-          collectionOf(collection).put(previous);
-          deletions.delete(path);
-        } else {
-          collections.get(collection)?.remove(id);
-          deletions.set(path, undoSeq);
-        }
+        place(path, previous, undoSeq);
       }
       touch(
         entry.changes.map(({ collection, before, after }) => ({
@@ -404,13 +409,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       const previous = collections.get(collection)?.docs.get(id);
       const before = previous?.data;
       undo.push({ path, previous });
-      if (doc) {
-        collectionOf(collection).put(doc);
-        deletions.delete(path);
-      } else {
-        collections.get(collection)?.remove(id);
-        deletions.set(path, commitSeq);
-      }
+      place(path, doc, commitSeq);
       changes.push({ collection, before, after: doc?.data });
       written.push({ path, before });
     }
