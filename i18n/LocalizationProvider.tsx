@@ -4,7 +4,6 @@ import { useSelector } from 'react-redux';
 import { resolveLangCode } from '@/i18n/deviceLanguage';
 import type { LangCode } from '@/i18n/langCode';
 import { trans, type Trans } from '@/i18n/trans';
-import type { TransState } from '@/store/slices/trans';
 
 export interface LocalizationValue {
   trans: Trans;
@@ -14,7 +13,8 @@ export interface LocalizationValue {
 
 export const LocalizationContext = createContext<LocalizationValue>({ trans, langCode: 'en' });
 
-const selectStoredLangCode = (state: { trans: TransState }) => state.trans.langCode;
+// The store's own choice, read through the provider of react-redux: this module knows no store.
+const selectStoredLangCode = (state: { trans: { langCode?: string } }) => state.trans.langCode;
 
 /** Applies the stored language (or the device's) and redraws every `useTrans` screen with it. */
 export function LocalizationProvider({ children }: { children: ReactNode }) {

@@ -14,7 +14,7 @@ import {
   truncate,
   type FileHandle,
 } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { journalFile, listJournals, stateFile } from './journalFiles';
 import { encodeLine, JournalDamage, replayJournal, type Entry } from './journalLines';
@@ -56,7 +56,7 @@ const refuseDamage = (damage: JournalDamage) =>
 async function setAside(dataDir: string, damage: JournalDamage, later: string[]): Promise<string> {
   const folder = join(dataDir, `set-aside-${new Date().toISOString().replace(/[:.]/g, '-')}`);
   await mkdir(folder);
-  const name = (file: string) => join(folder, file.slice(dataDir.length + 1));
+  const name = (file: string) => join(folder, basename(file));
   await copyFile(damage.file, name(damage.file));
   const copy = await open(name(damage.file), 'r');
   await copy.sync().finally(() => copy.close());

@@ -13,6 +13,7 @@ import { ModalChangeLanguageVoice } from '@/screens/chat/dialogs/ModalChangeLang
 import { ModalChangeName } from '@/screens/chat/dialogs/ModalChangeName';
 import { ModalOption } from '@/screens/chat/dialogs/ModalOption';
 import { InputChat } from '@/screens/chat/input/InputChat';
+import { NotMemberNotice } from '@/screens/chat/input/NotMemberNotice';
 import { EmptyMessage } from '@/screens/chat/list/EmptyMessage';
 import { MessageList } from '@/screens/chat/list/MessageList';
 import { useConversation } from '@/screens/chat/useConversation';
@@ -20,7 +21,6 @@ import { useNewestScroll } from '@/screens/chat/useNewestScroll';
 import { Recording } from '@/screens/chat/voice/Recording';
 import { useThemeBars } from '@/screens/startup/useThemeBars';
 import { AnalyticsService } from '@/services/AnalyticsService';
-import type { ChatScreenParams } from '@/services/navigation';
 import type { MessageRecord } from '@/services/records';
 import { useAppSelector } from '@/store';
 import { selectThreadVoice } from '@/store/conversation/threadSetting';
@@ -30,7 +30,7 @@ type Dialog = 'rename' | 'options' | 'leave' | 'voice' | undefined;
 
 /** One conversation, live: its messages, the input or the voice panel, and its dialogs. */
 export function ChatScreen() {
-  const params = useRouteParams<ChatScreenParams>('ChatScreen');
+  const params = useRouteParams('ChatScreen');
   const { navigate } = useCommon();
   const trans = useTrans();
   useThemeBars();
@@ -41,6 +41,7 @@ export function ChatScreen() {
   const typedName = useAppSelector((state) => state.chat.typedName ?? '');
   const isEmpty = useAppSelector((state) => state.chat.listMessage.length === 0);
   const busy = useAppSelector((state) => state.gpt.isGPTTyping || state.gpt.isSpeaking);
+  const notMember = useAppSelector((state) => state.chat.notMember === true);
   const voiceCode = useAppSelector((state) => selectThreadVoice(state).code);
 
   const [input, setInput] = useState(params?.text ?? '');
@@ -132,11 +133,14 @@ export function ChatScreen() {
           onTouch={onTouchList}
           onFling={conversation.flung}
           onLoadMore={conversation.loadOlder}
+          onShort={conversation.fill}
           onOffset={newest.onOffset}
         />
         {isEmpty && <EmptyMessage />}
       </View>
-      {recording ? (
+      {notMember ? (
+        <NotMemberNotice />
+      ) : recording ? (
         <Recording
           isMultipleUsers={isMultiple}
           sendMessage={sendSpoken}

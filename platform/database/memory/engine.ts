@@ -164,18 +164,6 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     return collections.get(collection)?.docs.get(id);
   };
 
-  /** Stores the document at its path, or removes what is there (undefined), in commit `at`. */
-  const place = (path: string, doc: StoredDocument | undefined, at: number) => {
-    const { collection, id } = splitDocumentPath(path);
-    if (doc) {
-      collectionOf(collection).put(doc);
-      deletions.delete(path);
-    } else {
-      collections.get(collection)?.remove(id);
-      deletions.set(path, at);
-    }
-  };
-
   /** Commit number of the last write of a path, deletes included, for transactions. */
   const versionOf = (path: string) => stored(path)?.seq ?? deletions.get(path) ?? 0;
 
@@ -303,15 +291,25 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     }
   };
 
+  /** Stores the document at the path, or removes it there as of that commit. */
+  const place = (path: string, doc: StoredDocument | undefined, commitSeq: number) => {
+    const { collection, id } = splitDocumentPath(path);
+    if (doc) {
+      collectionOf(collection).put(doc);
+      deletions.delete(path);
+    } else {
+      collections.get(collection)?.remove(id);
+      deletions.set(path, commitSeq);
+    }
+  };
+
   /** Undoes a commit that could not be made durable, and every later one still pending. */
   const undoFrom = (failedSeq: number, error: unknown) => {
     const undone = [...pending].filter(([commitSeq]) => commitSeq >= failedSeq).reverse();
     for (const [commitSeq, entry] of undone) {
       pending.delete(commitSeq);
       const undoSeq = ++seq;
-      for (const { path, previous } of entry.undo) {
-        place(path, previous, undoSeq);
-      }
+      for (const { path, previous } of entry.undo) place(path, previous, undoSeq);
       touch(
         entry.changes.map(({ collection, before, after }) => ({
           collection,
