@@ -1,13 +1,44 @@
 // Node's environment (the app's tests add React Native's export conditions). It unmounts what a
 // test drew as soon as the test's body ends (see jest.views.ts), and shows a failed test's
 // development trace (the console's log, info and debug lines, kept by jest.console.ts) beside its
-// failure; a passing test's trace is dropped, so a green run prints none.
+// failure; a passing test's trace is dropped, so a green run prints none. The real timers a test
+// file leaves running (a notice's wait, a splash's check) end with it: they would keep the
+// worker alive after its last file.
 const { TestEnvironment: NodeEnvironment } = require('jest-environment-node');
 
 const TRACE = Symbol.for('consoleTrace');
 const END_OF_BODY = Symbol.for('endOfTestBody');
 
 module.exports = class TraceEnvironment extends NodeEnvironment {
+  constructor(config, context) {
+    super(config, context);
+    const { setTimeout, setInterval, clearTimeout, clearInterval } = this.global;
+    const running = new Set();
+    this.running = running;
+    const track = (start, clear) => {
+      const started = (...args) => {
+        const timer = start(...args);
+        running.add(timer);
+        return timer;
+      };
+      Object.assign(started, start);
+      const cleared = (timer) => {
+        running.delete(timer);
+        clear(timer);
+      };
+      return [started, cleared];
+    };
+    [this.global.setTimeout, this.global.clearTimeout] = track(setTimeout, clearTimeout);
+    [this.global.setInterval, this.global.clearInterval] = track(setInterval, clearInterval);
+    this.clearTimer = clearTimeout;
+  }
+
+  async teardown() {
+    for (const timer of this.running) this.clearTimer(timer);
+    this.running.clear();
+    await super.teardown();
+  }
+
   async handleTestEvent(event, state) {
     await super.handleTestEvent?.(event, state);
     if (event.name === 'test_start') this.global[TRACE] = [];
