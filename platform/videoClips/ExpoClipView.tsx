@@ -1,9 +1,10 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, type ComponentProps } from 'react';
 
-import type { ClipViewProps, VideoClips } from './port';
+import type { ClipViewProps } from './port';
 
-function ClipView({ source, playing, onControls, style }: ClipViewProps) {
+/** A clip played by expo-video, which plays on the phone and in the browser. */
+export function ClipView({ source, playing, onControls, style }: ClipViewProps) {
   // Muted, so that the browser also lets a clip start without a tap.
   const player = useVideoPlayer(source, (created) => {
     created.loop = false;
@@ -34,6 +35,3 @@ function ClipView({ source, playing, onControls, style }: ClipViewProps) {
     />
   );
 }
-
-/** The phone's and the browser's video player (expo-video plays on both). */
-export const expoVideoClips: VideoClips = { ClipView };
