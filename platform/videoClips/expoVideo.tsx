@@ -1,3 +1,4 @@
+// One extension with the browser twin, so that the bundler picks the twin in the browser.
 import { ClipView } from './ExpoClipView';
 import type { VideoClips } from './port';
 
