@@ -9,6 +9,8 @@ const testFiles = [
   '**/testing.ts',
   '**/testing.tsx',
   'jest.setup.ts',
+  'jest.console.ts',
+  'jest.views.ts',
 ];
 // The app's layers, as opposed to the platform adapters, the backends, the journeys and tools.
 const appLayers = [
@@ -35,6 +37,7 @@ export default tseslint.config(
       'backend/functions/node_modules/**',
       'e2e/output/**',
       '*.config.js',
+      'jest.environment.js',
       'babel.config.js',
     ],
   },

@@ -27,10 +27,6 @@ function renderRoot() {
   return render(<AppRoot store={store} persistor={persistor} />);
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
 describe('start-up steps', () => {
   it('run once after the first drawing, before the saved fields are restored', async () => {
     const platform = installMemoryPlatform({ storage: { 'persist:user': '{}' } });

@@ -6,11 +6,15 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { GestureRoot } from '@/app/GestureRoot';
+import { PhoneColumn } from '@/app/PhoneColumn';
 import { LocalizationProvider } from '@/i18n';
 import type { AppStore } from '@/store';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-/** The store, once its saved fields are restored, the gesture root, insets, theme and language. */
+/**
+ * The store, once its saved fields are restored, the gesture root, insets, theme, the browser's
+ * phone-wide column and language.
+ */
 export function AppProviders({
   store,
   persistor,
@@ -26,7 +30,9 @@ export function AppProviders({
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <ThemeProvider>
-              <LocalizationProvider>{children}</LocalizationProvider>
+              <PhoneColumn>
+                <LocalizationProvider>{children}</LocalizationProvider>
+              </PhoneColumn>
             </ThemeProvider>
           </SafeAreaProvider>
         </GestureRoot>

@@ -1,14 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
-import { ANA, renderApp, resetTo, where } from '@/app/testing';
+import { ANA, renderApp, resetTo, step, where } from '@/app/testing';
 import type { MemoryPlatform } from '@/platform/memory';
 import { NavigationHelper, navigationRef } from '@/services/navigation';
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 /** The home tab's parameters, without those set to nothing. */
 function homeParams() {
@@ -40,9 +36,9 @@ describe('links opened while a user is signed in', () => {
       const { platform } = await renderApp({ user: ANA });
       seedThreads(platform);
       await resetTo('MainTabScreen');
-      act(() => NavigationHelper.navigate('ChatScreen', { threadId: 't-9' }));
+      await step(() => NavigationHelper.navigate('ChatScreen', { threadId: 't-9' }));
 
-      act(() => platform.incomingLinks.open(url));
+      await step(() => platform.incomingLinks.open(url));
 
       await waitFor(() =>
         expect(where().stack).toEqual(chat ? ['MainTabScreen', 'ChatScreen'] : ['MainTabScreen']),
@@ -57,9 +53,9 @@ describe('links opened while a user is signed in', () => {
   it('vorna://main/profile opens the profile tab, from the conversation screen', async () => {
     const { platform } = await renderApp({ user: ANA });
     await resetTo('MainTabScreen');
-    act(() => NavigationHelper.navigate('ChatScreen', { threadId: 't-9' }));
+    await step(() => NavigationHelper.navigate('ChatScreen', { threadId: 't-9' }));
 
-    act(() => platform.incomingLinks.open('vorna://main/profile'));
+    await step(() => platform.incomingLinks.open('vorna://main/profile'));
 
     expect(where()).toEqual({ stack: ['MainTabScreen'], tab: 'ProfileScreen', params: undefined });
   });
@@ -67,13 +63,13 @@ describe('links opened while a user is signed in', () => {
   it('"vorna://" alone changes no screen, and "vorna://main" keeps the current tab', async () => {
     const { platform } = await renderApp({ user: ANA });
     await resetTo('MainTabScreen');
-    act(() => NavigationHelper.navigate('ProfileScreen'));
-    act(() => NavigationHelper.navigate('ChatScreen', { threadId: 't-9' }));
+    await step(() => NavigationHelper.navigate('ProfileScreen'));
+    await step(() => NavigationHelper.navigate('ChatScreen', { threadId: 't-9' }));
 
-    act(() => platform.incomingLinks.open('vorna://'));
+    await step(() => platform.incomingLinks.open('vorna://'));
     expect(where().stack).toEqual(['MainTabScreen', 'ChatScreen']);
 
-    act(() => platform.incomingLinks.open('vorna://main'));
+    await step(() => platform.incomingLinks.open('vorna://main'));
     expect(where()).toMatchObject({ stack: ['MainTabScreen'], tab: 'ProfileScreen' });
   });
 });
@@ -83,7 +79,7 @@ describe('links and the start-up screens', () => {
     const { platform } = await renderApp();
     await resetTo('LoginScreen');
 
-    act(() => platform.incomingLinks.open('vorna://main/home?threadId=t-1'));
+    await step(() => platform.incomingLinks.open('vorna://main/home?threadId=t-1'));
 
     expect(where().stack).toEqual(['LoginScreen']);
   });
@@ -113,7 +109,7 @@ describe('links and the start-up screens', () => {
 
   it('holds a link that comes while the splash is up until it hands over', async () => {
     const { platform } = await renderApp({ user: ANA });
-    act(() => platform.incomingLinks.open('vorna://main/profile'));
+    await step(() => platform.incomingLinks.open('vorna://main/profile'));
     expect(where().stack).toEqual(['SplashScreen']);
 
     await resetTo('MainTabScreen');

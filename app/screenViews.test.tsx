@@ -3,11 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act } from '@testing-library/react-native';
 
 import { ANA, renderApp, resetTo } from '@/app/testing';
+import { consoleSaid } from '@/jest.console';
 import { navigationRef, NavigationHelper } from '@/services/navigation';
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 async function start() {
   const app = await renderApp({ user: ANA });
@@ -46,11 +43,11 @@ describe('screen views', () => {
 
   it('reports again after a failed report', async () => {
     const { platform, screenViews } = await start();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     platform.analytics.failNext = true;
     await resetTo('MainTabScreen');
     await act(async () => navigationRef.setParams({ threadId: 't-1' }));
 
     expect(screenViews()).toEqual(['HomeScreen']);
+    expect(consoleSaid('warn')).toEqual(['Screen view not reported Error: analytics unavailable']);
   });
 });

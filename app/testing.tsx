@@ -2,6 +2,7 @@
 // and move the navigation the way the start-up screens do.
 import { CommonActions } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { AppRoot } from '@/app/App';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
@@ -32,7 +33,11 @@ export async function renderApp(
   const platform = installMemoryPlatform({ storage });
   platform.incomingLinks.initialURL = options.initialURL ?? null;
   const { store, persistor } = createAppStore();
-  const view = render(<AppRoot store={store} persistor={persistor} />);
+  const view = render(
+    <Profiler id="app" onRender={counted}>
+      <AppRoot store={store} persistor={persistor} />
+    </Profiler>,
+  );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return { store, persistor, platform, view };
 }
@@ -49,9 +54,34 @@ export function where() {
   };
 }
 
-/** Replaces the whole stack, as the splash, the log-in and the log-out do. */
-export async function resetTo(name: keyof RootStackParamList): Promise<void> {
+const fakeTimers = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+const timerTurn = () =>
+  fakeTimers()
+    ? jest.advanceTimersByTimeAsync(0)
+    : new Promise((resolve) => setTimeout(resolve, 0));
+
+// How many times React has drawn the app of the last `renderApp`.
+let commits = 0;
+const counted = () => {
+  commits += 1;
+};
+
+/**
+ * Runs a step inside act, then timer turns until one draws nothing new (at most ten): the memory
+ * services, the ads among them, answer on the next turn, and a screen asks when it is drawn.
+ */
+export async function step(work: () => unknown = () => undefined): Promise<void> {
   await act(async () => {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    await work();
   });
+  for (let turn = 0; turn < 10; turn += 1) {
+    const before = commits;
+    await act(timerTurn);
+    if (commits === before) return;
+  }
+}
+
+/** Replaces the whole stack, as the splash, the log-in and the log-out do. */
+export function resetTo(name: keyof RootStackParamList): Promise<void> {
+  return step(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })));
 }

@@ -12,6 +12,7 @@ export interface ImageIconProps {
   tintColor?: string;
   style?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
+  testID?: string;
 }
 
 /** A square icon image, tinted when a colour is given. */
@@ -21,9 +22,11 @@ export function ImageIcon({
   tintColor,
   style,
   resizeMode = 'contain',
+  testID,
 }: ImageIconProps) {
   return (
     <Image
+      testID={testID}
       source={source}
       resizeMode={resizeMode}
       style={[{ width: size, height: size }, tintColor !== undefined && { tintColor }, style]}

@@ -47,7 +47,12 @@ export function RightAction({
       <Pressable testID={testID} style={styles.button} onPress={pressHandler}>
         {look && (
           <>
-            <ImageIcon source={look.image} size={24} />
+            <ImageIcon
+              testID={`${testID}-icon`}
+              source={look.image}
+              size={24}
+              tintColor={themeStyle.icon}
+            />
             <Text style={styles.label}>{trans[look.label]}</Text>
           </>
         )}

@@ -57,5 +57,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  input: { flex: 1, fontSize: 15, height: '100%' },
+  // The field draws its own rounded frame: no focus ring inside it (the browser draws one).
+  input: { flex: 1, fontSize: 15, height: '100%', outlineWidth: 0 },
 });

@@ -2,6 +2,7 @@ import { hostSetOf } from '@/constants/EnvConfig';
 import { VOICE_LANGUAGES } from '@/constants/languages';
 import { LIST_THEME, VERTEX_GOOGLE_REGION } from '@/constants/lists';
 import { Utils } from '@/constants/Utils';
+import { consoleSaid } from '@/jest.console';
 import { installMemoryPlatform } from '@/platform/memory';
 
 describe('voice languages', () => {
@@ -83,11 +84,13 @@ describe('Utils.timeout', () => {
 describe('Utils.linkingWebsite', () => {
   it('hands the address to the system and reports no failure', async () => {
     const platform = installMemoryPlatform();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     Utils.linkingWebsite('https://example.com/policy');
     platform.urlOpener.failNext = true;
     expect(() => Utils.linkingWebsite('https://example.com/broken')).not.toThrow();
     await Promise.resolve();
     expect(platform.urlOpener.opened).toEqual(['https://example.com/policy']);
+    expect(consoleSaid('warn')).toEqual([
+      'Could not open address Error: No application can open https://example.com/broken',
+    ]);
   });
 });

@@ -20,6 +20,8 @@ export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark';
   /** The browser's language, "en-US" when absent. */
   locale?: string;
+  /** The window's size, a phone's (390 × 844) when absent. */
+  viewport?: { width: number; height: number };
   /** Added to the app's address, for example "?ota=none" or "widget". */
   path?: string;
   /** Runs on the new page before the app is opened (init scripts, routes). */
@@ -36,6 +38,9 @@ interface Fixtures {
   openApp: (options?: OpenAppOptions) => Promise<Page>;
   shot: (page: Page, name: string) => Promise<void>;
 }
+
+export const PHONE = { width: 390, height: 844 };
+export const WIDE = { width: 1280, height: 800 };
 
 export const test = base.extend<Fixtures>({
   backend: async ({}, use, testInfo) => {
@@ -60,24 +65,26 @@ export const test = base.extend<Fixtures>({
   openApp: async ({ browser, backend }, use, testInfo) => {
     const problems: string[] = [];
     const contexts: Awaited<ReturnType<typeof browser.newContext>>[] = [];
-    await use(async ({ colorScheme = 'light', locale = 'en-US', path = '', before } = {}) => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        colorScheme,
-        locale,
-      });
-      contexts.push(context);
-      const page = await context.newPage();
-      const consoleLog = join(testInfo.outputDir, `console-${contexts.length}.log`);
-      mkdirSync(testInfo.outputDir, { recursive: true });
-      page.on('pageerror', (error) => problems.push(error.message));
-      page.on('console', (message) =>
-        appendFileSync(consoleLog, `[${message.type()}] ${message.text()}\n`),
-      );
-      await before?.(page);
-      await page.goto(`${backend.url}/${path.replace(/^\//, '')}`);
-      return page;
-    });
+    await use(
+      async ({ colorScheme = 'light', locale = 'en-US', path = '', before, viewport } = {}) => {
+        const context = await browser.newContext({
+          viewport: viewport ?? PHONE,
+          colorScheme,
+          locale,
+        });
+        contexts.push(context);
+        const page = await context.newPage();
+        const consoleLog = join(testInfo.outputDir, `console-${contexts.length}.log`);
+        mkdirSync(testInfo.outputDir, { recursive: true });
+        page.on('pageerror', (error) => problems.push(error.message));
+        page.on('console', (message) =>
+          appendFileSync(consoleLog, `[${message.type()}] ${message.text()}\n`),
+        );
+        await before?.(page);
+        await page.goto(`${backend.url}/${path.replace(/^\//, '')}`);
+        return page;
+      },
+    );
     for (const context of contexts) await context.close();
     expect(problems, 'errors thrown in the page').toEqual([]);
   },

@@ -1,10 +1,9 @@
 import { settings } from '@/constants/settings';
+import { consoleSaid } from '@/jest.console';
 import { TEST_GOOGLE_ACCOUNT } from '@/platform/googleSignIn/memory';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { GoogleHelper } from '@/services/GoogleHelper';
 
-// Failures are logged in development builds; the tests look at the outcome only.
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('GoogleHelper.configure', () => {
@@ -14,6 +13,9 @@ describe('GoogleHelper.configure', () => {
     GoogleHelper.configure();
     await Promise.resolve();
     expect(platform.googleSignIn.webClientId).toBe(settings.GOOGLE_WEB_CLIENT_ID);
+    expect(consoleSaid('warn')).toEqual([
+      'Google Play services check failed: hasPlayServices failed',
+    ]);
   });
 });
 
@@ -29,19 +31,29 @@ describe('GoogleHelper.signIn', () => {
     expect(platform.auth.sessionToken).toBe(TEST_GOOGLE_ACCOUNT.idToken);
   });
 
-  it.each<[string, (platform: MemoryPlatform) => void]>([
-    ['the user cancels', (p) => (p.googleSignIn.account = null)],
-    ['the Google sign-in fails', (p) => p.googleSignIn.failNext.add('signIn')],
+  it.each<[string, (platform: MemoryPlatform) => void, string[]]>([
+    ['the user cancels', (p) => (p.googleSignIn.account = null), []],
+    [
+      'the Google sign-in fails',
+      (p) => p.googleSignIn.failNext.add('signIn'),
+      ['Google sign-in failed: signIn failed'],
+    ],
     [
       'Google gives no id token',
       (p) => (p.googleSignIn.account = { ...TEST_GOOGLE_ACCOUNT, idToken: null }),
+      ['Google sign-in failed: Google sign-in gave no id token'],
     ],
-    ['the authentication service refuses', (p) => (p.auth.failNextSignIn = true)],
-  ])('gives nothing when %s', async (_case, script) => {
+    [
+      'the authentication service refuses',
+      (p) => (p.auth.failNextSignIn = true),
+      ['Google sign-in failed: auth/invalid-credential'],
+    ],
+  ])('gives nothing when %s', async (_case, script, warnings) => {
     const platform = installMemoryPlatform();
     script(platform);
     await expect(GoogleHelper.signIn()).resolves.toBeUndefined();
     expect(platform.auth.sessionToken).toBeNull();
+    expect(consoleSaid('warn')).toEqual(warnings);
   });
 });
 
@@ -67,6 +79,7 @@ describe('GoogleHelper.signOut', () => {
       await expect(GoogleHelper.signOut()).resolves.toBe(false);
       expect(platform.googleSignIn.signedIn).toBe(step === 'signOut');
       expect(platform.auth.sessionToken).toBeNull();
+      expect(consoleSaid('warn')).toEqual([`Sign-out step failed: ${step} failed`]);
     },
   );
 
@@ -75,5 +88,6 @@ describe('GoogleHelper.signOut', () => {
     platform.auth.failNextSignOut = true;
     await expect(GoogleHelper.signOut()).resolves.toBe(false);
     expect(platform.googleSignIn).toMatchObject({ hasAccess: false, signedIn: false });
+    expect(consoleSaid('warn')).toEqual(['Sign-out step failed: auth/network-request-failed']);
   });
 });

@@ -1,3 +1,4 @@
+import { consoleSaid } from '@/jest.console';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { serveAsLocalBackend, type TestServer } from '@/services/http/testing';
 import { SpeechOutput } from '@/services/SpeechOutput';
@@ -19,7 +20,6 @@ beforeEach(() => {
   platform = installMemoryPlatform();
   platform.database.importDocuments({ 'Configs/app_configs': { accessToken: 'token' } });
   platform.tts.voices = [...voices];
-  for (const level of ['log', 'warn'] as const) jest.spyOn(console, level).mockReturnValue();
 });
 
 const speaking = () => platform.tts.utterances.filter((entry) => entry.state === 'speaking');
@@ -39,14 +39,19 @@ describe('getSoundSpeech', () => {
     await expect(spoken).resolves.toBe(true);
   });
 
-  it.each<[string, (p: MemoryPlatform) => void]>([
-    ['the engine has not started', (p) => (p.tts.started = false)],
+  it.each<[string, (p: MemoryPlatform) => void, string[]]>([
+    ['the engine has not started', (p) => (p.tts.started = false), []],
     [
       'no voice has exactly that language',
       (p) => (p.tts.voices = [{ id: 'x', name: 'x', language: 'en-us' }]),
+      [],
     ],
-    ['listing the voices fails', (p) => (p.tts.failVoices = true)],
-  ])('synthesizes a clip when %s', async (_, script) => {
+    [
+      'listing the voices fails',
+      (p) => (p.tts.failVoices = true),
+      ['No device voice could be chosen The engine could not list its voices'],
+    ],
+  ])('synthesizes a clip when %s', async (_, script, warnings) => {
     script(platform);
     const clip = await SpeechOutput.getSoundSpeech('Say **this** now', 'en_US');
 
@@ -61,6 +66,7 @@ describe('getSoundSpeech', () => {
     const name = files[0]![0];
     expect(platform.audio.clips.map((loaded) => loaded.uri)).toEqual([`memory://cache/${name}`]);
     expect(clip).toBe(platform.audio.clips[0]);
+    expect(consoleSaid('warn')).toEqual(warnings);
   });
 
   it('sends no request without the configuration document, and the engine then speaks', async () => {
@@ -74,16 +80,34 @@ describe('getSoundSpeech', () => {
     await expect(spoken).resolves.toBe(true);
   });
 
-  it.each<[string, () => void]>([
-    ['the service fails', () => server.answerWith({ status: 500, body: { message: 'down' } })],
-    ['the answer has no audio', () => server.answerWith({ status: 200, body: {} })],
-    ['the file cannot be written', () => (platform.cacheFiles.failNextWrite = true)],
-    ['the clip cannot be loaded', () => (platform.audio.failNextLoad = true)],
-  ])('gives nothing when %s', async (_, script) => {
+  it.each<[string, () => void, (string | RegExp)[]]>([
+    [
+      'the service fails',
+      () => server.answerWith({ status: 500, body: { message: 'down' } }),
+      [
+        /^POST http:\/\/127\.0\.0\.1:\d+\/v1beta1\/text:synthesize failed 500 down$/,
+        'No speech clip could be prepared Request failed with status code 500',
+      ],
+    ],
+    ['the answer has no audio', () => server.answerWith({ status: 200, body: {} }), []],
+    [
+      'the file cannot be written',
+      () => (platform.cacheFiles.failNextWrite = true),
+      [/^No speech clip could be prepared Cannot write \d+\.mp3$/],
+    ],
+    [
+      'the clip cannot be loaded',
+      () => (platform.audio.failNextLoad = true),
+      [/^No speech clip could be prepared Cannot load memory:\/\/cache\/\d+\.mp3$/],
+    ],
+  ])('gives nothing when %s', async (_, script, warnings) => {
     platform.tts.voices = [];
     script();
     await expect(SpeechOutput.getSoundSpeech('Hello', 'en_US')).resolves.toBeUndefined();
     expect(platform.audio.clips).toHaveLength(0);
+    expect(consoleSaid('warn')).toEqual(
+      warnings.map((text) => (typeof text === 'string' ? text : expect.stringMatching(text))),
+    );
   });
 
   it('writes a new file for every synthesis, also twice in one millisecond', async () => {

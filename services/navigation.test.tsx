@@ -54,14 +54,11 @@ function where() {
 
 describe('NavigationHelper.navigate', () => {
   it('drops a navigation asked for before the container is ready, also once it is', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     NavigationHelper.navigate('ChatScreen', { threadId: 't1' });
     renderApp();
     await act(async () => undefined);
     expect(navigationRef.isReady()).toBe(true);
     expect(where().stack).toEqual(['MainTabScreen']);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
   });
 
   it('reaches the home tab from the conversation, closing the routes above the tab frame', async () => {

@@ -10,7 +10,11 @@ export function createAppStore() {
     middleware: (getDefault) =>
       getDefault({
         // The state holds plain records only; redux-persist's own actions carry its callbacks.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // Its note that a check took long measures the machine's load, not the state: left out.
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: Number.POSITIVE_INFINITY,
+        },
         // Immer already guards the reducers; walking the whole state on every dispatch is not worth it.
         immutableCheck: false,
       }),

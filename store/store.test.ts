@@ -1,3 +1,4 @@
+import { consoleSaid } from '@/jest.console';
 import { installMemoryPlatform } from '@/platform/memory';
 import { createAppStore } from '@/store/createAppStore';
 import { createCustomAyncThunk } from '@/store/frame';
@@ -191,7 +192,6 @@ describe('saved state', () => {
   });
 
   it('marks every saved item with its format version, and restores it without a complaint', async () => {
-    const complaints = jest.spyOn(console, 'error');
     const { store, persistor, platform } = await loadFreshStore();
     store.dispatch(commonActions.setTheme('dark'));
     store.dispatch(transActions.setLangCode('vi'));
@@ -202,8 +202,7 @@ describe('saved state', () => {
       expect(JSON.parse(item._persist)).toMatchObject({ version: 0 });
     }
     // redux-persist's own actions carry callbacks; the serializable check lets only them pass.
-    expect(complaints).not.toHaveBeenCalled();
-    complaints.mockRestore();
+    expect(consoleSaid('error')).toEqual([]);
   });
 
   it('gives up a stuck read after 5 s with initial values, restoring the other sections', async () => {

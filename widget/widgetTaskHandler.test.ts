@@ -1,6 +1,7 @@
 import { EnvConfig } from '@/constants/EnvConfig';
 import { VERTEX_GOOGLE_REGION } from '@/constants/lists';
 import { settings } from '@/constants/settings';
+import { consoleSaid } from '@/jest.console';
 import type { AudioClip } from '@/platform/audio/port';
 import type { WidgetAction } from '@/platform/widgetKit/port';
 import type { VertexChatAnswer } from '@/services/http/Api';
@@ -43,8 +44,6 @@ beforeEach(() => {
   );
   jest.replaceProperty(EnvConfig, 'ENV', 'DEV');
   jest.replaceProperty(settings, 'LOCAL_BACKEND_URL', server.address);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -453,18 +452,33 @@ describe('the exchange', () => {
     ]);
   });
 
-  it.each<[string, Partial<{ accessToken: string }>, () => void]>([
-    ['without an access token', { accessToken: '' }, () => undefined],
-    ['when the request fails', {}, () => server.answerWith({ status: 500, body: {} })],
+  const noAnswer = 'The widget asked the AI without an answer';
+  it.each<[string, Partial<{ accessToken: string }>, () => void, (string | RegExp)[]]>([
+    ['without an access token', { accessToken: '' }, () => undefined, []],
+    [
+      'when the request fails',
+      {},
+      () => server.answerWith({ status: 500, body: {} }),
+      [
+        /^POST http:\S+chat-bison:predict failed 500 \{\}$/,
+        `${noAnswer} Request failed with status code 500`,
+      ],
+    ],
     [
       'with an empty answer',
       {},
       () => (chatAnswer = () => ({ predictions: [{ candidates: [{ content: '' }] }] })),
+      [],
     ],
-    ['with an answer without candidates', {}, () => (chatAnswer = () => ({ predictions: [{}] }))],
+    [
+      'with an answer without candidates',
+      {},
+      () => (chatAnswer = () => ({ predictions: [{}] })),
+      [`${noAnswer} The chat model answered without candidates`],
+    ],
   ])(
     '%s stays at status 3 with the AI state cleared, storing only the message',
-    async (_, options, arrange) => {
+    async (_, options, arrange, warnings) => {
       const w = await widget(options);
       arrange();
       await w.click('SEND_MESSAGE', { text: QUESTION });
@@ -474,6 +488,9 @@ describe('the exchange', () => {
       await settle();
       expect(personalMessages(w)).toEqual([expect.objectContaining({ message: QUESTION })]);
       expect(w.platform.tts.utterances).toEqual([]);
+      expect(consoleSaid('warn')).toEqual(
+        warnings.map((text) => (typeof text === 'string' ? text : expect.stringMatching(text))),
+      );
     },
   );
 

@@ -6,12 +6,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ANA, renderApp, resetTo, where } from '@/app/testing';
 import { TabBarHeight } from '@/components/TabBarHeight';
+import { consoleSaid } from '@/jest.console';
 import { NavigationHelper, navigationRef } from '@/services/navigation';
 import { Colors } from '@/theme/Colors';
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 async function openTabFrame(options: Parameters<typeof renderApp>[0] = {}) {
   const app = await renderApp(options);
@@ -124,11 +121,12 @@ describe('push token refresh', () => {
     const { platform, store } = await openTabFrame({ user: ANA });
     platform.database.importDocuments({ [`Users/${ANA.id}`]: { ...ANA } });
     platform.database.failNext('write', `Users/${ANA.id}`);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await act(async () => platform.messaging.refreshToken('token-2'));
 
-    expect(warn).toHaveBeenCalledWith('user/updateUserInfo/rejected:', expect.any(String));
+    expect(consoleSaid('warn')).toEqual([
+      expect.stringMatching(/^user\/updateUserInfo\/rejected: /),
+    ]);
     expect(store.getState().common.loading).toBe(false);
     expect(store.getState().user.userInfo).not.toHaveProperty('fcmToken', 'token-2');
   });

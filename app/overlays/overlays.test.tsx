@@ -7,10 +7,6 @@ import { renderApp } from '@/app/testing';
 import { SCRIPTED_PACKAGE } from '@/platform/ota/scripted';
 import { codepushActions } from '@/store/slices/codepush';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
 afterEach(() => {
   jest.useRealTimers();
 });

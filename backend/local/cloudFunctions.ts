@@ -1,9 +1,11 @@
 // The callables and the chat endpoint, served by the production handler cores with local parts:
-// topics of the local push hub, and a chat model that plainly answers as the local stand-in.
+// topics of the local push hub, and the real chat model when the environment gives access to it,
+// else a model that plainly answers as the local stand-in.
 import { randomBytes } from 'node:crypto';
 
 import type { MemoryDatabase } from '@/platform/database/memory/types';
 
+import type { ChatModel } from './cloudServices';
 import { BackendError } from './protocol';
 import { hubTopicMessaging, type PushHub } from './pushHub';
 import type { CallableHandler } from './socketSession';
@@ -81,6 +83,7 @@ export function startChatTokens(
   db: MemoryDatabase,
   issued: { tokens: IssuedToken[] },
   changed: MarkChanged,
+  model: ChatModel = { model: LOCAL_MODEL, generate: localModel },
 ) {
   async function rotate(): Promise<void> {
     const fresh = randomBytes(32).toString('base64url');
@@ -94,9 +97,9 @@ export function startChatTokens(
     ready: rotate(),
     predict: (call: PredictCall) =>
       servePredict(call, {
-        model: LOCAL_MODEL,
+        model: model.model,
         acceptsToken: async (token) => acceptsToken(issued.tokens, token, Date.now()),
-        generate: localModel,
+        generate: model.generate,
       }),
     stop: () => clearInterval(timer),
   };

@@ -96,7 +96,8 @@ interface SharedQuery {
 }
 
 export function createDatabaseService(db: MemoryDatabase, persisted: () => Promise<void>) {
-  const read: ReadDocument = async (path) => db.document(path);
+  // The checks only read what is stored: no copy of a thread of many members for each request.
+  const read: ReadDocument = async (path) => db.peek(path);
   const shared = new Map<string, SharedQuery>();
   const liveQueries = createAccountShare(MAX_ACCOUNT_LISTENERS, 'live queries');
   let queryNumbers = 0;

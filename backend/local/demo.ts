@@ -6,7 +6,8 @@ import type { MemoryDatabase } from '@/platform/database/memory/types';
 import type { DocumentData } from '@/platform/database/port';
 
 import type { Account, Accounts } from './accounts';
-import { seedFriendsDemo } from './demoFriends';
+import { storeDemoAvatars } from './demoAvatars';
+import { FRIENDS_DEMO_ACCOUNTS, seedFriendsDemo } from './demoFriends';
 import { seedLongThread } from './demoLongThread';
 import { seedMembersDemo } from './demoMembers';
 import { demoMessage, demoThread } from './demoRecords';
@@ -31,7 +32,17 @@ export async function seedAssets(objects: ObjectStore): Promise<void> {
   await objects.put(AI_AVATAR.path, png, 'image/png', AI_AVATAR.token);
 }
 
-export async function seedDemo(db: MemoryDatabase, accounts: Accounts): Promise<void> {
+/** Seeds the demo data; the people's pictures are served from `base`, the backend's address. */
+export async function seedDemo(
+  db: MemoryDatabase,
+  accounts: Accounts,
+  objects: ObjectStore,
+  base: string,
+): Promise<void> {
+  const photoOf = await storeDemoAvatars(objects, base, [
+    ...DEMO_ACCOUNTS,
+    ...FRIENDS_DEMO_ACCOUNTS,
+  ]);
   const stamped = (data: DocumentData): DocumentData => ({
     ...data,
     createAt: db.serverTimestamp(),
@@ -39,9 +50,10 @@ export async function seedDemo(db: MemoryDatabase, accounts: Accounts): Promise<
   });
   const set = (path: string, data: DocumentData) =>
     db.commit([{ kind: 'set', path, data: stamped(data) }]);
-  const [ana, ben, chi] = DEMO_ACCOUNTS as [Account, Account, Account];
+  const people = DEMO_ACCOUNTS.map(photoOf);
+  const [ana, ben, chi] = people as [Account, Account, Account];
 
-  for (const account of DEMO_ACCOUNTS) {
+  for (const account of people) {
     accounts.add(account);
     await set(`Users/${account.id}`, { ...account, fcmToken: '' });
   }
@@ -60,7 +72,7 @@ export async function seedDemo(db: MemoryDatabase, accounts: Accounts): Promise<
     referenceId: ben.id,
     type: '2',
   });
-  await seedFriendsDemo(set, accounts, ana);
+  await seedFriendsDemo(set, accounts, ana, photoOf);
 
   const threadId = 'demo-weekend-plans';
   const lines = [

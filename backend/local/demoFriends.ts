@@ -2,6 +2,7 @@
 import type { DocumentData } from '@/platform/database/port';
 
 import type { Account, Accounts } from './accounts';
+import type { PhotoOf } from './demoAvatars';
 
 type SetDocument = (path: string, data: DocumentData) => Promise<unknown>;
 
@@ -15,9 +16,11 @@ export async function seedFriendsDemo(
   set: SetDocument,
   accounts: Accounts,
   ana: Account,
+  photoOf: PhotoOf,
 ): Promise<void> {
-  const [dao, eli] = FRIENDS_DEMO_ACCOUNTS as [Account, Account, Account];
-  for (const account of FRIENDS_DEMO_ACCOUNTS) {
+  const people = FRIENDS_DEMO_ACCOUNTS.map(photoOf);
+  const [dao, eli] = people as [Account, Account, Account];
+  for (const account of people) {
     accounts.add(account);
     await set(`Users/${account.id}`, { ...account, fcmToken: '' });
   }

@@ -21,12 +21,12 @@ export function demoThread(thread: DemoThread): DocumentData {
     firstMessage: thread.firstMessage,
     readUids: [thread.reader.id],
     uids: thread.members.map((member) => member.id),
-    avatars: thread.members.map((member) => ({ id: member.id, photo: '' })),
+    avatars: thread.members.map((member) => ({ id: member.id, photo: member.photo ?? '' })),
     delete: false,
     isMySpace: false,
   };
 }
 
 export function demoMessage(by: Account, text: string): DocumentData {
-  return { message: text, createBy: by.id, name: by.name, photo: '', askAI: false };
+  return { message: text, createBy: by.id, name: by.name, photo: by.photo ?? '', askAI: false };
 }

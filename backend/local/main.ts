@@ -6,6 +6,7 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { cloudServicesFrom, describeCloudServices } from './cloudServices';
 import { startLocalBackend } from './server';
 
 async function main(): Promise<void> {
@@ -20,13 +21,16 @@ async function main(): Promise<void> {
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`Invalid port ${values.port}`);
+  const cloud = cloudServicesFrom(process.env);
   const backend = await startLocalBackend({
     port,
     dataDir: resolve(values.data),
     webDir: values.web && resolve(values.web),
     demo: values.demo,
+    cloud,
   });
   console.log(`Vorna local backend: ${backend.url}/ (data in ${resolve(values.data)})`);
+  console.log(`Answering with ${describeCloudServices(cloud)}`);
   const stop = () => {
     backend.close().then(
       () => process.exit(0),

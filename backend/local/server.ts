@@ -14,6 +14,7 @@ import type { MemoryDatabase } from '@/platform/database/memory/types';
 import { createAccounts, SignInError, type SignInRequest } from './accounts';
 import { createAccountShare } from './accountShare';
 import { createCallables, startChatTokens } from './cloudFunctions';
+import type { CloudServices } from './cloudServices';
 import { createDatabaseService } from './databaseService';
 import { seedAssets, seedDemo } from './demo';
 import {
@@ -53,6 +54,8 @@ export interface LocalBackendOptions {
   /** Seeds demo accounts and threads into a data folder that holds nothing yet. */
   demo?: boolean;
   log?: (line: string) => void;
+  /** The real chat model and speech service; the stand-ins answer where one is absent. */
+  cloud?: CloudServices;
 }
 
 export interface LocalBackend {
@@ -112,7 +115,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   const stopSaving = db.onCommit((change) => {
     for (const { path } of change.documents) journal.mark('documents', path);
   });
-  const chat = startChatTokens(db, state.chat, changed);
+  const chat = startChatTokens(db, state.chat, changed, options.cloud?.chat);
   await chat.ready;
   const database = createDatabaseService(db, () => journal.save());
   const callables = createCallables(db, push);
@@ -181,11 +184,12 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     }
     if (pathname === '/v1beta1/text:synthesize' && method === 'POST') {
       const key = request.headers['x-goog-api-key'];
-      return sendJson(
-        response,
-        200,
-        synthesize(typeof key === 'string' ? key : undefined, await readJson(request)),
+      const answer = await synthesize(
+        typeof key === 'string' ? key : undefined,
+        await readJson(request),
+        options.cloud?.speech,
       );
+      return sendJson(response, answer.status, answer.body);
     }
     if (pathname === '/collections/Users/documents/search' && method === 'GET') {
       if (!request.headers['x-typesense-api-key']) {
@@ -337,7 +341,6 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   }
 
   await seedAssets(objects);
-  if (options.demo && !loaded.existed) await seedDemo(db, accounts);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -345,6 +348,8 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   });
   const { port } = server.address() as AddressInfo;
   baseUrl = `http://127.0.0.1:${port}`;
+  // The demo people's pictures are addressed by the port, known only now.
+  if (options.demo && !loaded.existed) await seedDemo(db, accounts, objects, baseUrl);
   await journal.save();
 
   return {

@@ -37,22 +37,21 @@ describe('AdmobNative', () => {
   it.each(['never', 'fail'] as const)('takes no space when the ad answers %s', async (answer) => {
     const { store, platform } = await loadFreshStore();
     platform.ads.script.native = answer;
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     renderInKit(
       store,
       <AdmobNative adUnitID="unit-home" style={{ marginVertical: 8, paddingTop: 4 }} />,
     );
     await answerRequests();
     expectNoSpace('native-ad');
-    expect(screen.queryByText('Test ad')).toBeNull();
+    expect(screen.queryByText('Test Ad: Native ad')).toBeNull();
   });
 
   it('shows a loaded ad and asks once per card while it stays on screen', async () => {
     const { store, platform } = await loadFreshStore();
     const view = renderInKit(store, <AdmobNative adUnitID="unit-home" />);
     await answerRequests();
-    expect(screen.getByText('Test ad')).toBeTruthy();
-    expect(screen.getByText('OPEN')).toBeTruthy();
+    expect(screen.getByText('Test Ad: Native ad')).toBeTruthy();
+    expect(screen.getByText('INSTALL')).toBeTruthy();
     expect(screen.getByTestId('native-ad')).not.toHaveStyle({ height: 0 });
 
     // A change of theme draws the card again; it keeps its ad.
@@ -75,7 +74,6 @@ describe('AdmobBanner', () => {
 
   it('takes no room until its ad has loaded, and none again when a reload fails', async () => {
     const { store, platform } = await loadFreshStore();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     renderInKit(store, <AdmobBanner unitId="unit-chat" style={{ marginBottom: 6 }} />);
     expectNoSpace('banner-ad');
     await answerRequests();
@@ -122,7 +120,6 @@ describe('useInterstitialAds', () => {
   it('stays unloaded when no ad is filled and shows nothing', async () => {
     const { platform } = await loadFreshStore();
     platform.ads.script.interstitial = 'fail';
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { result } = renderHook(() => useInterstitialAds('unit-inter'));
     act(() => result.current.load());
     await answerRequests();
@@ -131,18 +128,15 @@ describe('useInterstitialAds', () => {
     expect(platform.ads.shown).toEqual([]);
     // Nothing could show, so nobody waits for a close that would never come.
     expect(result.current.isClosed).toBe(true);
-    log.mockRestore();
   });
 
   it('a failed load before any show is no close', async () => {
     const { platform } = await loadFreshStore();
     platform.ads.script.interstitial = 'fail';
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { result } = renderHook(() => useInterstitialAds('unit-inter'));
     act(() => result.current.load());
     await answerRequests();
     expect(result.current).toMatchObject({ isLoaded: false, isClosed: false });
-    log.mockRestore();
   });
 });
 

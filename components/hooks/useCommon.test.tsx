@@ -7,6 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { useCommon, type CommonTools } from '@/components/hooks/useCommon';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
 import { renderInKit } from '@/components/testing';
+import { consoleSaid } from '@/jest.console';
 import { createCustomAyncThunk } from '@/store/frame';
 import { loadFreshStore } from '@/store/testing';
 
@@ -59,12 +60,10 @@ const failing = createCustomAyncThunk('test/failing', async () => {
 describe('useCommon', () => {
   it('gives the result of a fulfilled operation and nothing otherwise', async () => {
     await mountApp();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(tools?.getResultDispatch(answer('ready'))).resolves.toBe('ready');
     await expect(tools?.getResultDispatch(answer(undefined))).resolves.toBeUndefined();
     await expect(tools?.getResultDispatch(failing())).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('test/failing/rejected:', 'database down');
-    warn.mockRestore();
+    expect(consoleSaid('warn')).toEqual(['test/failing/rejected: database down']);
   });
 
   it('reaches a tab page by its own name from outside the tab frame', async () => {

@@ -1,13 +1,21 @@
+import { COLUMN_LAYER_STYLE } from '@/constants/phoneColumn';
+
 import { createScriptedAds } from './scripted';
 
 // The browser preview has no ads service: a scripted one fills every request after a moment
-// and shows its interstitial as a page-wide layer with a close button.
+// and shows its interstitial over the app's whole column, with a close button.
 function presentInPage(close: () => void): void {
   const layer = document.createElement('div');
   layer.setAttribute('role', 'dialog');
-  layer.style.cssText =
-    'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;' +
-    'justify-content:center;background:rgba(0,0,0,0.92);color:#fff;font:16px sans-serif';
+  Object.assign(layer.style, COLUMN_LAYER_STYLE, {
+    zIndex: '2147483647',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: 'rgba(0,0,0,0.92)',
+    color: '#fff',
+    font: '16px sans-serif',
+  });
   layer.textContent = 'Test interstitial ad';
   const button = document.createElement('button');
   button.setAttribute('aria-label', 'Close ad');

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AdsPort, BannerProps, InterstitialListener, LoadedNativeAd } from './port';
+import { TEST_AD_ICON, TEST_AD_IMAGE } from './testAdArt';
 
 /** How a request is answered: an ad, a failure, or no answer at all. */
 export type AdAnswer = 'fill' | 'fail' | 'never';
@@ -25,14 +26,15 @@ export interface ScriptedAdsOptions {
   presentInterstitial?: (close: () => void) => void;
 }
 
+// Drawn as the ads service's own test ads look.
 const STAND_IN_CONTENT = {
-  headline: 'Test ad',
-  body: 'A stand-in for the ads service in this build.',
-  callToAction: 'Open',
-  advertiser: 'Vorna',
+  headline: 'Test Ad: Native ad',
+  body: 'A test ad stands in for the ads service in this build.',
+  callToAction: 'Install',
+  advertiser: 'Test advertiser',
   starRating: 4.5,
-  iconUrl: null,
-  imageUrl: null,
+  iconUrl: TEST_AD_ICON,
+  imageUrl: TEST_AD_IMAGE,
 };
 
 /** A stand-in for the ads service that answers every request by its script. */
@@ -74,7 +76,10 @@ export function createScriptedAds({
     }, [unitId]);
     return (
       <View style={styles.banner}>
-        <Text style={styles.label}>Test banner</Text>
+        <Text style={styles.badge}>Test Ad</Text>
+        <Text numberOfLines={1} style={styles.label}>
+          This is a test banner ad.
+        </Text>
       </View>
     );
   }
@@ -95,7 +100,11 @@ export function createScriptedAds({
       }),
     NativeAdFrame: ({ style, children }) => <View style={style}>{children}</View>,
     NativeAdAsset: ({ children }) => children,
-    NativeAdMedia: ({ style }) => <View style={[styles.media, style]} />,
+    NativeAdMedia: ({ style }) => (
+      <View style={style}>
+        <Image source={{ uri: TEST_AD_IMAGE }} resizeMode="contain" style={styles.media} />
+      </View>
+    ),
     createInterstitial: (unitId: string, listener: InterstitialListener) => {
       let loaded = false;
       let cancel: () => void = () => undefined;
@@ -134,12 +143,27 @@ export function createScriptedAds({
 }
 
 const styles = StyleSheet.create({
+  // The anchored banner is as wide as the screen; its test ad is a white strip with a badge.
   banner: {
+    width: '100%',
     height: 50,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#2A2A3A',
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+    borderColor: '#DADCE0',
+    borderWidth: 1,
   },
-  label: { color: '#FFFFFF', fontSize: 12 },
-  media: { backgroundColor: '#2A2A3A' },
+  badge: {
+    color: '#FFFFFF',
+    backgroundColor: '#F4B400',
+    borderRadius: 3,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    fontSize: 11,
+    fontWeight: '700',
+  },
+  label: { flexShrink: 1, color: '#202124', fontSize: 13 },
+  media: { width: '100%', height: '100%' },
 });

@@ -24,8 +24,6 @@ const opened: BackendConnection[] = [];
 
 beforeAll(async () => {
   useNodeFetch();
-  // Development builds log every database request.
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   backend = await startTestBackend();
 });
 

@@ -1,4 +1,6 @@
 // The browser dialog of the development sign-in: the listed accounts, and a form for a new one.
+import { COLUMN_LAYER_STYLE } from '@/constants/phoneColumn';
+
 import type { AccountChoice, LocalAccount, LocalAccountChooser } from './local';
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -39,8 +41,7 @@ const FIELD: Partial<CSSStyleDeclaration> = {
 export const browserAccountChooser: LocalAccountChooser = (accounts: LocalAccount[]) =>
   new Promise<AccountChoice | null>((resolve) => {
     const backdrop = element('div', {
-      position: 'fixed',
-      inset: '0',
+      ...COLUMN_LAYER_STYLE,
       background: 'rgba(0,0,0,0.45)',
       display: 'flex',
       alignItems: 'center',

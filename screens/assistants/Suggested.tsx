@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenWidth } from '@/components/hooks/useScreenWidth';
 import { useTrans } from '@/i18n/LocalizationProvider';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { NavigationHelper } from '@/services/navigation';
@@ -13,7 +14,7 @@ import { ItemSugestion } from './ItemSugestion';
 export function Suggested() {
   const trans = useTrans();
   const { themeStyle } = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   // Read on every drawing: the lookup object stays the same when the language changes.
   const topics = assistantTopics(trans);
   const cardWidth = (width * 3) / 5;

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderInKit } from '@/components/testing';
+import { consoleSaid } from '@/jest.console';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import type { ChatScreenParams } from '@/services/navigation';
 import { navigationRef } from '@/services/navigation';
@@ -187,6 +188,9 @@ describe('a group thread', () => {
       noticeType: 'warning',
       textNotice: 'The conversation could not be reached. Please try again',
     });
+    expect(consoleSaid('warn')).toEqual([
+      'Looking up the thread failed: Scripted read failure at Threads/t2',
+    ]);
   });
 
   it('a thread that does not list the user gets no listener and no topic', async () => {

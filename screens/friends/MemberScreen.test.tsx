@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { PortalLayers } from '@/components/PortalLayers';
 import { renderInKit } from '@/components/testing';
+import { consoleSaid } from '@/jest.console';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { MemberScreen } from '@/screens/friends/MemberScreen';
 import {
@@ -130,10 +131,6 @@ const tapHeader = async (index: number) => {
   await settle();
 };
 const choose = (id: string) => fireEvent.press(screen.getByTestId(`invite-friend-${id}`));
-
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
 
 describe('the members screen', () => {
   it("shows the owner invite and leave, the owner's own row reading Owner and no button", async () => {
@@ -305,6 +302,9 @@ describe('inviting friends', () => {
     expect(invitations.sort()).toEqual([
       'Ana invited Ben to this conversation',
       'Ana invited Cara to this conversation',
+    ]);
+    expect(consoleSaid('warn')).toEqual([
+      'thread/sendRequestJoinThread/rejected: functions/subscribeTokensToTopic failed',
     ]);
   });
 

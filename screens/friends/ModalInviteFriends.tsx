@@ -151,7 +151,7 @@ function InviteFriends({ onCancel, name }: Omit<ModalInviteFriendsProps, 'isVisi
             ))}
           </ScrollView>
           <Pressable testID="invite-send" style={styles.send} onPress={() => void invite()}>
-            <ImageIcon source={Images.ic_send} size={36} />
+            <ImageIcon source={Images.ic_send} size={36} tintColor={themeStyle.icon} />
           </Pressable>
         </View>
       )}

@@ -13,11 +13,6 @@ const BEN: UserProfile = { id: 'ben', name: 'Ben', email: 'ben@example.com' };
 const CARA: UserProfile = { id: 'cara', name: 'Cara', email: 'cara@example.com' };
 const DAN: UserProfile = { id: 'dan', name: 'Dan', email: 'dan@example.com' };
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 /** Ana is friends with Ben and has a request from Cara; Dan is only there to be found. */
 async function openAsAna(): Promise<AppUnderTest> {
   const app = await renderApp({ user: ANA });

@@ -12,11 +12,6 @@ import { userActions } from '@/store/slices/user';
 const NOW = 1_700_000_000_000;
 const stamp = (ms: number) => ({ seconds: Math.floor(ms / 1000), nanoseconds: 0 });
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 async function openHome(threadCount: number): Promise<AppUnderTest> {
   const app = await renderApp({ user: ANA });
   const docs: Record<string, object> = {};

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { savedSection } from '@/app/testing';
 import { KitFrame } from '@/components/testing';
 import { TEXT_TABLES } from '@/i18n/tables';
+import { consoleSaid } from '@/jest.console';
 import type { NotificationRecord, UserProfile } from '@/services/records';
 import { addNewNotification } from '@/store/operations/user';
 import { loadFreshStore, type FreshStore } from '@/store/testing';
@@ -66,10 +67,6 @@ const titles = () =>
   screen.getAllByTestId(/^noti-(?!delete)/).map((node) => node.props.testID as string);
 
 describe('the notification list', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-
   it('opening loads the newest entries and clears the shown friend notifications', async () => {
     const fresh = await seeded({
       'n-old': request(BEN, 1000),
@@ -186,6 +183,9 @@ describe('the notification list', () => {
     fireEvent.press(screen.getByTestId('noti-delete-n1'));
     await waitFor(() => expect(titles()).toEqual(['noti-n2']));
     expect(fresh.platform.database.document(`Users/${ANA.id}/Notifications/n1`)).toBeUndefined();
+    expect(consoleSaid('warn')).toEqual([
+      'user/deleteNotification/rejected: Scripted write failure at Users/u-ana/Notifications/n2',
+    ]);
   });
 
   it('an entry without an id or with unreadable data is shown but offers nothing', async () => {

@@ -3,13 +3,13 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ANA, type AppUnderTest } from '@/app/testing';
+import { consoleSaid } from '@/jest.console';
 import { navigationRef } from '@/services/navigation';
 
 import { go, openAsAna, settle } from './testing';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 const TITLE = 'Đổi tên người dùng';
@@ -59,14 +59,16 @@ describe('the rename dialog', () => {
       '   ',
       () => undefined,
       'A name cannot be only blanks',
+      [],
     ],
     [
       'a failed write',
       'Ana B',
       (app: AppUnderTest) => app.platform.database.failNext('write', `Users/${ANA.id}`),
       undefined,
+      [`user/updateUserInfo/rejected: Scripted write failure at Users/${ANA.id}`],
     ],
-  ])('%s keeps the dialog open with the text', async (_, typed, script, warning) => {
+  ])('%s keeps the dialog open with the text', async (_, typed, script, warning, warnings) => {
     const app = await openAsAna();
     script(app);
     fireEvent.press(screen.getByTestId('profile-name'));
@@ -77,6 +79,7 @@ describe('the rename dialog', () => {
     expect(storedName(app)).toBe('Ana');
     const { showNotice, textNotice } = app.store.getState().common;
     expect(showNotice ? textNotice : undefined).toBe(warning);
+    expect(consoleSaid('warn')).toEqual(warnings);
   });
 });
 
@@ -94,6 +97,7 @@ describe('the avatar', () => {
     expect(app.store.getState().common.textNotice).toBe(warning);
     expect(screen.getByText('Take a new picture')).toBeTruthy();
     expect(app.platform.fileStorage.files.size).toBe(0);
+    expect(consoleSaid('warn')).toEqual(['Picking a photo failed Error: permission refused']);
   });
 
   it('a cancelled pick shows nothing and leaves the popup open; cancel closes it', async () => {
@@ -137,6 +141,7 @@ describe('the avatar', () => {
     expect(screen.queryByText('Take a new picture')).toBeNull();
     expect(app.store.getState().user.userInfo?.photo).toBeUndefined();
     expect(app.store.getState().common.showNotice).toBe(false);
+    expect(consoleSaid('warn')).toEqual(['user/changeAvatar/rejected: storage/unauthorized']);
   });
 });
 

@@ -11,7 +11,7 @@ export function AboutUsSection() {
   const trans = useTrans();
   return (
     <SettingsSection title={trans.about_us}>
-      <View style={styles.frame}>
+      <View>
         <ImageBackground
           source={Images.ic_mask}
           resizeMode="cover"
@@ -34,8 +34,13 @@ export function AboutUsSection() {
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingTop: 30 },
-  banner: { backgroundColor: Colors.ACCENT_1, borderRadius: 16, minHeight: 130 },
+  banner: {
+    backgroundColor: Colors.ACCENT_1,
+    borderRadius: 16,
+    minHeight: 130,
+    // The mask's circles are larger than the banner.
+    overflow: 'hidden',
+  },
   mask: { borderRadius: 16 },
   column: { width: '60%', padding: 16, gap: 6 },
   name: { color: Colors.WHITE, fontSize: 17, fontWeight: '700' },

@@ -6,12 +6,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ANA, where, type AppUnderTest } from '@/app/testing';
 import { settings } from '@/constants/settings';
 import { TEXT_TABLES } from '@/i18n/tables';
+import { consoleSaid } from '@/jest.console';
 import { openAsAna } from '@/screens/profile/testing';
 import { transActions } from '@/store/slices/trans';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 async function openSettings(): Promise<AppUnderTest> {
@@ -102,6 +102,9 @@ describe('the settings page', () => {
     expect(app.platform.urlOpener.opened).toEqual([settings.POLICY_URL]);
     expect(settings.POLICY_URL).toMatch(/\/policy\.html$/);
     expect(app.store.getState().common.showNotice).toBe(false);
+    expect(consoleSaid('warn')).toEqual([
+      `Could not open address Error: No application can open ${settings.POLICY_URL}`,
+    ]);
   });
 });
 
@@ -117,7 +120,7 @@ describe('logging out', () => {
   });
 
   it.each([
-    ['every step succeeds', () => undefined],
+    ['every step succeeds', () => undefined, []],
     [
       'every sign-out step fails',
       (app: AppUnderTest) => {
@@ -125,10 +128,16 @@ describe('logging out', () => {
         app.platform.auth.failNextSignOut = true;
         app.platform.messaging.failNext('deleteToken');
       },
+      [
+        'Deleting the push token failed Error: messaging/deleteToken failed',
+        'Sign-out step failed: revokeAccess failed',
+        'Sign-out step failed: signOut failed',
+        'Sign-out step failed: auth/network-request-failed',
+      ],
     ],
   ])(
     'ends on the login screen without a user when %s, and the saved user is gone',
-    async (_, script) => {
+    async (_, script, warnings) => {
       const app = await openSettings();
       script(app);
       fireEvent.press(screen.getByTestId('settings-logout'));
@@ -138,6 +147,7 @@ describe('logging out', () => {
       await waitFor(() =>
         expect(app.platform.storage.items.get('persist:user')).not.toContain(ANA.id),
       );
+      expect(consoleSaid('warn')).toEqual(warnings);
     },
   );
 });

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackgroundLight } from '@/components/BackgroundLight';
 import { useCommon } from '@/components/hooks/useCommon';
+import { useScreenWidth } from '@/components/hooks/useScreenWidth';
 import { ImageIcon } from '@/components/ImageIcon';
 import { useTrans } from '@/i18n';
 import { getPort } from '@/platform/registry';
@@ -28,7 +29,7 @@ export function IntroScreen() {
   const trans = useTrans();
   const { theme, themeStyle } = useTheme();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const { dispatch, reset } = useCommon();
   const carousel = useRef<CarouselRef>(null);
   const progress = useSharedValue(0);
@@ -85,7 +86,8 @@ export function IntroScreen() {
   return (
     <View style={[styles.root, { backgroundColor: themeStyle.background }]}>
       <BackgroundLight />
-      <View style={{ marginTop: insets.top + 56 }}>
+      {/* The dark clips are drawn on black: blended, their ground lets the glow behind show. */}
+      <View style={[{ marginTop: insets.top + 56 }, theme === 'dark' && styles.onGlow]}>
         <Carousel
           ref={carousel}
           testID="intro-carousel"
@@ -128,6 +130,7 @@ const DOT = { width: 8, height: 8, borderRadius: 4 };
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { alignItems: 'center' },
+  onGlow: { mixBlendMode: 'screen' },
   caption: {
     fontSize: 16,
     textAlign: 'center',

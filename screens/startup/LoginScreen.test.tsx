@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { consoleSaid } from '@/jest.console';
 import type { GoogleAccount } from '@/platform/googleSignIn/port';
 import { loadFreshStore } from '@/store/testing';
 
@@ -63,30 +64,34 @@ describe('LoginScreen', () => {
       (fresh: Awaited<ReturnType<typeof loadFreshStore>>) => {
         fresh.platform.googleSignIn.account = null;
       },
+      [],
     ],
     [
       'failed',
       (fresh: Awaited<ReturnType<typeof loadFreshStore>>) => {
         fresh.platform.googleSignIn.failNext.add('signIn');
       },
+      ['Google sign-in failed: signIn failed'],
     ],
-  ])('stays, enabled again, after a %s sign-in; the next tap signs in', async (_, spoil) => {
-    const fresh = await loadFreshStore();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const account = fresh.platform.googleSignIn.account;
-    spoil(fresh);
-    mountStartup(fresh.store, 'LoginScreen', LoginScreen);
+  ])(
+    'stays, enabled again, after a %s sign-in; the next tap signs in',
+    async (_, spoil, warnings) => {
+      const fresh = await loadFreshStore();
+      const account = fresh.platform.googleSignIn.account;
+      spoil(fresh);
+      mountStartup(fresh.store, 'LoginScreen', LoginScreen);
 
-    fireEvent.press(button());
-    await act(() => jest.advanceTimersByTimeAsync(5000));
-    expect(button()).toBeEnabled();
-    expect(stackRoutes()).toEqual(['LoginScreen']);
-    expect(fresh.store.getState().user.userInfo).toBeUndefined();
+      fireEvent.press(button());
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(button()).toBeEnabled();
+      expect(stackRoutes()).toEqual(['LoginScreen']);
+      expect(fresh.store.getState().user.userInfo).toBeUndefined();
+      expect(consoleSaid('warn')).toEqual(warnings);
 
-    fresh.platform.googleSignIn.account = account;
-    fireEvent.press(button());
-    await act(() => jest.advanceTimersByTimeAsync(MAIN_AFTER_MS));
-    expect(stackRoutes()).toEqual(['MainTabScreen']);
-    warn.mockRestore();
-  });
+      fresh.platform.googleSignIn.account = account;
+      fireEvent.press(button());
+      await act(() => jest.advanceTimersByTimeAsync(MAIN_AFTER_MS));
+      expect(stackRoutes()).toEqual(['MainTabScreen']);
+    },
+  );
 });

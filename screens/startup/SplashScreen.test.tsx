@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { consoleSaid } from '@/jest.console';
 import type { OtaScenario } from '@/platform/ota/scripted';
 import type { UserProfile } from '@/services/records';
 import { loadFreshStore } from '@/store/testing';
@@ -78,7 +79,6 @@ describe('SplashScreen', () => {
   });
 
   it('leaves the version line empty when the app version cannot be read', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fresh = await loadFreshStore({});
     fresh.platform.appInfo.getVersion = () => {
       throw new Error('no package info');
@@ -86,8 +86,9 @@ describe('SplashScreen', () => {
     mountStartup(fresh.store, 'SplashScreen', SplashScreen);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByText('Version: ')).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith('Reading the app version failed', expect.any(Error));
-    warn.mockRestore();
+    expect(consoleSaid('warn')).toEqual([
+      expect.stringMatching(/^Reading the app version failed Error: no package info/),
+    ]);
   });
 
   it('a slow download outlives the splash and opens the update prompt', async () => {

@@ -1,3 +1,4 @@
+import { consoleSaid } from '@/jest.console';
 import type { OtaPackage } from '@/platform/ota/port';
 import { loadFreshStore } from '@/store/testing';
 
@@ -121,7 +122,6 @@ describe('the splash timing', () => {
   ] satisfies { name: string; script: Script; closeAt: number; status: string }[])(
     '$name',
     async ({ script, closeAt, status }) => {
-      const warn = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const splash = await run(script);
       await jest.advanceTimersByTimeAsync(closeAt + 999);
       expect(splash.handOvers).toEqual([]);
@@ -132,10 +132,11 @@ describe('the splash timing', () => {
       expect(splash.statuses[0]).toBe(STATUS.checking);
       expect(splash.statuses[splash.statuses.length - 1]).toBe(status);
       expect(splash.installs).toEqual([]);
-      expect(warn).toHaveBeenCalledTimes(script.check[1] === 'fail' ? 1 : 0);
+      expect(consoleSaid('error')).toEqual(
+        script.check[1] === 'fail' ? [expect.stringMatching(/^Update check failed /)] : [],
+      );
       // The strip shows for the length of the check; a check that never ends keeps it.
       expect(splash.checking).toEqual(script.check[1] === 'never' ? [true] : [true, false]);
-      warn.mockRestore();
     },
   );
 
@@ -206,7 +207,6 @@ describe('the splash timing', () => {
 
   it('a failed download after the hand-over opens no prompt and ends the strip', async () => {
     const { store } = await loadFreshStore();
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const handOver = jest.fn();
     startSplashSequence({
       updates: {
@@ -225,7 +225,7 @@ describe('the splash timing', () => {
       showPopupCodepush: false,
       checkingCodepush: false,
     });
-    error.mockRestore();
+    expect(consoleSaid('error')).toEqual(['Update check failed Error: cut off']);
   });
 
   it('starts no closing step once the splash is gone', async () => {

@@ -1,3 +1,4 @@
+import { consoleSaid } from '@/jest.console';
 import { installMemoryPlatform } from '@/platform/memory';
 import type { MessageRecord, ThreadRecord } from '@/services/records';
 
@@ -310,7 +311,6 @@ describe('messages', () => {
     const { database: db } = installMemoryPlatform();
     const threads = ThreadFirestore();
     const { id } = await threads.addThread({ createBy: 'me', uids: ['me'] });
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const deliveries: MessageRecord[][] = [];
     threads.listenerNewMessages(id, (messages) => deliveries.push(messages));
     await settle();
@@ -318,7 +318,6 @@ describe('messages', () => {
     await threads.sendMessage(id, { message: 'm', createBy: 'me' });
     await settle();
     expect(deliveries).toHaveLength(1);
-    expect(errors).toHaveBeenCalledWith('The message listener stopped:', 'permission denied');
-    errors.mockRestore();
+    expect(consoleSaid('error')).toEqual(['The message listener stopped: permission denied']);
   });
 });

@@ -1,5 +1,6 @@
 import { GPT_AVATAR } from '@/constants/lists';
 import { TEXT_TABLES } from '@/i18n/tables';
+import { consoleSaid } from '@/jest.console';
 import { installMemoryPlatform } from '@/platform/memory';
 import type { LocalNotification, NotificationData } from '@/platform/notifications/port';
 import {
@@ -180,7 +181,6 @@ describe('showing chat pushes', () => {
 
   it('skips a push whose eData is unreadable, and a failed display does not stop the effects', async () => {
     const fresh = await signedIn();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await handlePush(chatPush(TRIP, { eData: '{"thread":' }), false, fresh);
     expect(shown(fresh)).toEqual([]);
     expect(threadIds(fresh)).toEqual([]);
@@ -189,8 +189,11 @@ describe('showing chat pushes', () => {
     fresh.platform.notifications.failNext('getDisplayedNotifications');
     await handlePush(chatPush(TRIP), false, fresh);
     expect(threadIds(fresh)).toEqual(['t1']);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(consoleSaid('warn')).toEqual([
+      'A push of type 1 has unreadable data',
+      'Showing the group summary failed Error: notifications/getDisplayedNotifications failed',
+      'Showing a push failed Error: notifications/displayNotification failed',
+    ]);
   });
 });
 
@@ -215,13 +218,17 @@ describe('friend pushes', () => {
   });
 
   it.each([
-    ['while signed out', null, friendPush(3)],
-    ['with unreadable eData', ANA, friendPush(3, { eData: 'not json' })],
-  ])('lists a friend push %s without showing it', async (_, user, push) => {
+    ['while signed out', null, friendPush(3), []],
+    [
+      'with unreadable eData',
+      ANA,
+      friendPush(3, { eData: 'not json' }),
+      ['A push of type 2 has unreadable data'],
+    ],
+  ])('lists a friend push %s without showing it', async (_, user, push, warnings) => {
     const fresh = await loadFreshStore(user ? savedUser(user) : {});
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await handlePush(push, false, fresh);
-    warn.mockRestore();
+    expect(consoleSaid('warn')).toEqual(warnings);
     expect(shown(fresh)).toEqual([]);
     expect(fresh.store.getState().user.listNotifications).toHaveLength(1);
     expect(fresh.store.getState().user.listFriends).toEqual(user ? [] : [{ ...BEN, status: 3 }]);

@@ -1,5 +1,6 @@
 import { GPT_AVATAR } from '@/constants/lists';
 import { TEXT_TABLES } from '@/i18n/tables';
+import { consoleSaid } from '@/jest.console';
 import { readPushContent } from '@/services/notifications/pushContent';
 import { getBody, getImage, getTitle } from '@/services/notifications/pushTexts';
 import { checkCanShowNotificaion } from '@/services/notifications/showRule';
@@ -56,10 +57,11 @@ describe('the show rule', () => {
     ],
     ['a rule that cannot be evaluated', { broken: true }, chat(), true, true],
   ])('%s', (_, situation, push, foreground, background) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(checkCanShowNotificaion(stateOf(situation), push, false)).toBe(foreground);
     expect(checkCanShowNotificaion(stateOf(situation), push, true)).toBe(background);
-    warn.mockRestore();
+    // A rule that fails shows the push, and says why.
+    const failure = expect.stringMatching(/^The show rule of a push failed; showing it TypeError/);
+    expect(consoleSaid('warn')).toEqual(situation.broken ? [failure] : []);
   });
 });
 

@@ -1,17 +1,14 @@
+import { consoleSaid } from '@/jest.console';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import { NotificationService } from '@/services/notifications/NotificationService';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let platform: MemoryPlatform;
-let warn: jest.SpyInstance;
 
 beforeEach(() => {
   platform = installMemoryPlatform();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-
-afterEach(() => warn.mockRestore());
 
 describe('setupNotification', () => {
   it('asks both permissions, creates the one channel and joins the topic "all"', async () => {
@@ -50,7 +47,7 @@ describe('setupNotification', () => {
       platform.messaging.topics.size,
     ];
     expect(done.filter((count) => count === 1)).toHaveLength(3);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(consoleSaid('warn')).toEqual([expect.stringMatching(/^Push set-up: /)]);
   });
 });
 
@@ -67,12 +64,18 @@ describe('topics and token', () => {
     platform.messaging.failNext('subscribeToTopic');
     await expect(NotificationService.subscribeToTopic('thread_t1')).resolves.toBeUndefined();
     expect(platform.messaging.topics.size).toBe(0);
+    expect(consoleSaid('warn')).toEqual([
+      'Push set-up: subscribing to thread_t1 failed Error: messaging/subscribeToTopic failed',
+    ]);
   });
 
   it('gives the device token, or "" when it cannot be had', async () => {
     await expect(NotificationService.getFcmToken()).resolves.toBe('device-token-1');
     platform.messaging.failNext('getToken');
     await expect(NotificationService.getFcmToken()).resolves.toBe('');
+    expect(consoleSaid('warn')).toEqual([
+      'Push set-up: no push token Error: messaging/getToken failed',
+    ]);
   });
 
   it('hands every new token to the refresh callback', () => {

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { consoleSaid } from '@/jest.console';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
 import type { NotificationData } from '@/platform/notifications/port';
 import {
@@ -89,9 +90,10 @@ describe('tapping a notification', () => {
     await mountApp();
     await act(() => initialNotification());
     platform.notifications.failNext('getInitialNotification');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(() => initialNotification());
-    warn.mockRestore();
     expect(focused().name).toBe('ProfileScreen');
+    expect(consoleSaid('warn')).toEqual([
+      'Reading the launching notification failed Error: notifications/getInitialNotification failed',
+    ]);
   });
 });

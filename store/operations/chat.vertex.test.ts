@@ -1,6 +1,7 @@
 import { EnvConfig } from '@/constants/EnvConfig';
 import { VERTEX_GOOGLE_REGION } from '@/constants/lists';
 import { settings } from '@/constants/settings';
+import { consoleSaid } from '@/jest.console';
 import { startTestServer, useNodeFetch, type TestServer } from '@/services/http/testing';
 import type { ThreadRecord, ThreadSetting } from '@/services/records';
 import { store as appStore } from '@/store';
@@ -36,8 +37,6 @@ beforeEach(() => {
   server.answerWith({ status: 200, body: answerBody(ANSWER) });
   jest.replaceProperty(EnvConfig, 'ENV', 'DEV');
   jest.replaceProperty(settings, 'LOCAL_BACKEND_URL', server.address);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -187,15 +186,20 @@ describe('asking the AI', () => {
     await settle();
     expect(storedMessages(fresh)).toEqual([]);
     expect(fresh.platform.tts.utterances).toEqual([]);
+    expect(consoleSaid('warn')).toEqual([
+      expect.stringMatching(/^POST http:\S+chat-bison:predict failed 401 Request had invalid/),
+      'The AI request ended without an answer Request failed with status code 401',
+    ]);
   });
 
+  const noAnswer = 'The AI request ended without an answer The chat model answered';
   it.each([
-    ['a prediction without candidates', { predictions: [{}] }],
-    ['no predictions list', {}],
-    ['an empty predictions list', { predictions: [] }],
-    ['an empty candidates list', { predictions: [{ candidates: [] }] }],
-    ['an empty text', answerBody('')],
-  ])('stores and speaks nothing for %s', async (_, body) => {
+    ['a prediction without candidates', { predictions: [{}] }, [`${noAnswer} without candidates`]],
+    ['no predictions list', {}, [`${noAnswer} without predictions`]],
+    ['an empty predictions list', { predictions: [] }, []],
+    ['an empty candidates list', { predictions: [{ candidates: [] }] }, []],
+    ['an empty text', answerBody(''), []],
+  ])('stores and speaks nothing for %s', async (_, body, warnings) => {
     const fresh = await ready();
     server.answerWith({ status: 200, body });
     const action = await fresh.store.dispatch(sendMessageVertex(CONTEXT));
@@ -204,10 +208,10 @@ describe('asking the AI', () => {
     expect(storedMessages(fresh)).toEqual([]);
     expect(fresh.platform.tts.utterances).toEqual([]);
     expect(aiState(fresh)).toEqual(cleared);
+    expect(consoleSaid('warn')).toEqual(warnings);
   });
 
   it('clears the speaking state when the speech engine fails, keeps the stored answer and logs the playback', async () => {
-    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fresh = await ready();
     const spoken = nextUtterance(fresh);
     const running = fresh.store.dispatch(sendMessageVertex(CONTEXT));
@@ -218,6 +222,8 @@ describe('asking the AI', () => {
     expect(aiState(fresh)).toEqual(cleared);
     expect(fresh.speakingSeen).toEqual([false, true, false]);
     expect(storedMessages(fresh)).toEqual([expect.objectContaining({ message: ANSWER })]);
-    expect(warned.mock.calls.map(([text]) => text)).toEqual(['Reading the answer aloud failed']);
+    expect(consoleSaid('warn')).toEqual([
+      expect.stringMatching(/^Reading the answer aloud failed/),
+    ]);
   });
 });

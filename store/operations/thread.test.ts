@@ -1,4 +1,5 @@
 import { TEXT_TABLES } from '@/i18n/tables';
+import { consoleSaid } from '@/jest.console';
 import type { ThreadRecord, UserProfile } from '@/services/records';
 import { receiveNewMessageFromNoti } from '@/store/operations/chat';
 import {
@@ -333,7 +334,6 @@ describe('leaving and removing members', () => {
 
   it('still leaves when the unsubscription fails, and fails on a missing thread', async () => {
     const fresh = await withList();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fresh.platform.callables.failNext = true;
     await fresh.store.dispatch(outThread({ threadId: 't1', user: { ...ANA, fcmToken: 'a' } }));
     expect(ids(fresh)).not.toContain('t1');
@@ -342,9 +342,9 @@ describe('leaving and removing members', () => {
       removeFriendOutOfThread({ threadId: 'none', user: BEN }),
     );
     expect(action.type).toBe('thread/removeFriendOutOfThread/rejected');
-    await settle(() => warn.mock.calls.length > 0);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    const warnings: string[] = [];
+    await settle(() => warnings.push(...consoleSaid('warn')) > 0);
+    expect(warnings).toEqual([expect.stringMatching(/failed/)]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { TEXT_TABLES } from '@/i18n/tables';
+import { consoleSaid } from '@/jest.console';
 import { TEST_GOOGLE_ACCOUNT } from '@/platform/googleSignIn/memory';
 import type { GoogleAccount } from '@/platform/googleSignIn/port';
 import { serveAsLocalBackend } from '@/services/http/testing';
@@ -42,12 +43,6 @@ const CARA: UserProfile = {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stamp = (ms: number) => ({ seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 });
-
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => warn.mockRestore());
 
 async function signedIn(account: GoogleAccount = ANA): Promise<FreshStore> {
   const fresh = await loadFreshStore();
@@ -150,6 +145,9 @@ describe('signing in', () => {
     fresh.platform.messaging.failNext('getToken');
     await fresh.store.dispatch(login());
     expect(fresh.platform.database.document(`Users/${ANA.id}`)).toMatchObject({ fcmToken: '' });
+    expect(consoleSaid('warn')).toEqual([
+      'Push set-up: no push token Error: messaging/getToken failed',
+    ]);
   });
 
   it('gives no result and writes nothing when the sign-in is cancelled', async () => {
@@ -204,6 +202,13 @@ describe('logging out', () => {
     const result = await fresh.store.dispatch(logout());
     expect(result.meta.requestStatus).toBe('fulfilled');
     expect(user(fresh).userInfo).toBeUndefined();
+    expect(consoleSaid('warn')).toEqual([
+      'Deleting the push token failed Error: messaging/deleteToken failed',
+      expect.stringMatching(
+        /^Clearing the stored push token failed Error: Scripted write failure at Users\//,
+      ),
+      'Sign-out step failed: revokeAccess failed',
+    ]);
   });
 
   it('a new sign-in gets a new token and joins "all" again', async () => {
@@ -489,7 +494,6 @@ describe('the notification list', () => {
       await fresh.store.dispatch(getListNotifications());
       const before = user(fresh).listNotifications[0]!;
       fresh.platform.database.failNext('write', `Users/${ANA.id}/Friends/cara`);
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
       const result = await fresh.store.dispatch(answer(before));
       await settle();
@@ -538,6 +542,11 @@ describe('the notification list', () => {
     await fresh.store.dispatch(acceptFriendFromNoti(firstWithout!));
     await fresh.store.dispatch(acceptFriendFromNoti(withId!));
     expect(user(fresh).listNotifications.map((e) => e.updateBy)).toEqual([ANA.id, 'p0', 'p1']);
+    expect(consoleSaid('warn')).toEqual([
+      expect.stringMatching(
+        /^Notification update failed Error: No document to update: Users\/\w+\/Notifications\/n9$/,
+      ),
+    ]);
   });
 });
 
@@ -630,6 +639,11 @@ describe('searching and unfriending', () => {
     jest.useRealTimers();
     expect(result.meta.requestStatus).toBe('rejected');
     expect(user(fresh).listSearch.map((found) => found.id)).toEqual(['ben']);
+    expect(consoleSaid('warn')).toEqual([
+      expect.stringMatching(
+        /^GET http:\/\/127\.0\.0\.1:\d+\/collections\/Users\/documents\/search failed 503 unavailable$/,
+      ),
+    ]);
   });
 
   it('unfriending removes the user from the friends and marks the newest notification about them', async () => {

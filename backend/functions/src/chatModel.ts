@@ -1,33 +1,32 @@
 // The chat endpoint, in every region the app draws from. The app's regional host setting points
 // here; its bearer token is the backend's own (see tokenRotation.ts), checked before the model is
 // asked with the backend's service account.
-import { GoogleGenAI } from '@google/genai';
 import { logger } from 'firebase-functions';
 import { onRequest } from 'firebase-functions/v2/https';
 
 import { readIssuedTokens } from './chatTokens';
 import { acceptsToken } from './core/accessTokens';
 import { servePredict, type ChatEndpointDeps } from './core/chatEndpoint';
+import { modelServiceGenerate } from './core/modelService';
 import { CHAT_MODEL, CHAT_MODEL_LOCATION } from './params';
 import { CHAT_REGIONS } from './regions';
 
-let client: GoogleGenAI | undefined;
+let generate: ChatEndpointDeps['generate'] | undefined;
 
-function model(): GoogleGenAI {
-  client ??= new GoogleGenAI({
-    vertexai: true,
+// The location is a deployment setting, readable only once the function runs.
+const model = () =>
+  (generate ??= modelServiceGenerate({
+    kind: 'cloud project',
     project: process.env.GCLOUD_PROJECT,
     location: CHAT_MODEL_LOCATION.value(),
-  });
-  return client;
-}
+  }));
 
 const deps = (): ChatEndpointDeps => ({
   model: CHAT_MODEL.value(),
   acceptsToken: async (token) => acceptsToken(await readIssuedTokens(), token, Date.now()),
   async generate(request) {
     try {
-      return await model().models.generateContent(request);
+      return await model()(request);
     } catch (error) {
       logger.error('chat model request failed', error);
       throw error;

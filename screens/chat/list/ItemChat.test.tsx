@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import typingDotsLight from '@/assets/animations/typingDotsLight.json';
 import { LottieAnimation } from '@/components/LottieAnimation';
+import { consoleSaid } from '@/jest.console';
 import { messageTime } from '@/screens/chat/list/MessageParts';
 import { answer, ME, renderRow, settle, signedInStore } from '@/screens/chat/list/testing';
 import { commonActions } from '@/store/slices/common';
@@ -121,12 +122,14 @@ describe('ItemChatGpt', () => {
 
   it('shows no notice when the clipboard refuses the text', async () => {
     const { store, platform } = await signedInStore();
-    jest.spyOn(console, 'warn').mockReturnValue();
     platform.clipboard.failNext = true;
     renderRow(store, answer());
     fireEvent.press(screen.getByTestId('copy'));
     await settle();
     expect(platform.clipboard.text).toBeUndefined();
     expect(store.getState().common.showNotice).toBe(false);
+    expect(consoleSaid('warn')).toEqual([
+      'The answer was not copied The clipboard refused the text',
+    ]);
   });
 });

@@ -20,7 +20,6 @@ const AUDIO = 'SUQzBAAAAAAAI1RTU0UAAAAPAAADTGF2ZjU4LjI5LjEwMAAAAAAA';
 
 let store: AppStore;
 let platform: MemoryPlatform;
-beforeEach(() => jest.spyOn(console, 'log').mockReturnValue());
 
 /** A signed-in user in the open thread whose voice language is English (US). */
 async function setUp(deviceVoice: boolean) {

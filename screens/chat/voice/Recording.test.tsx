@@ -58,7 +58,6 @@ beforeEach(async () => {
   ({ platform, store } = await loadFreshStore());
   platform.permissions.answers.recordAudio = 'granted';
   props = { sendMessage: jest.fn(), onEditText: jest.fn(), onCancel: jest.fn() };
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -92,9 +91,11 @@ describe('opening the voice panel', () => {
     expect(steps).toEqual(['remove handlers', 'set handlers']);
     expect(platform.permissions.requested).toEqual(['recordAudio']);
     // The voice code was taken before the question: a change meanwhile does not count.
-    store.dispatch(
-      userActions.updateThreadSetting({ threadId: GROUP.id, setting: { langCode: 'de_DE' } }),
-    );
+    act(() => {
+      store.dispatch(
+        userActions.updateThreadSetting({ threadId: GROUP.id, setting: { langCode: 'de_DE' } }),
+      );
+    });
     await answer('granted');
     expect(steps).toEqual(['remove handlers', 'set handlers', 'start fr_FR', 'stored true']);
   });
@@ -243,9 +244,11 @@ describe('the shown text and the controls', () => {
     await flush();
     expect([recognizer.stops, recognizer.releases]).toEqual([1, 1]);
     expect(recognizer.handlers).toBeDefined();
-    store.dispatch(
-      userActions.updateThreadSetting({ threadId: GROUP.id, setting: { langCode: 'pt_BR' } }),
-    );
+    act(() => {
+      store.dispatch(
+        userActions.updateThreadSetting({ threadId: GROUP.id, setting: { langCode: 'pt_BR' } }),
+      );
+    });
     fireEvent.press(screen.getByTestId('recorder-icon'));
     await flush();
     expect(recognizer.starts).toEqual(['en_GB', 'pt_BR']);
