@@ -17,7 +17,10 @@ export const LocalizationContext = createContext<LocalizationValue>({ trans, lan
 
 const selectStoredLangCode = (state: { trans: TransState }) => state.trans.langCode;
 
-/** The language to apply: the wanted one once its texts are here, English while they arrive. */
+/**
+ * The language to apply: the wanted one once its texts are here (always on the phone), English
+ * while the browser fetches them.
+ */
 function useArrivedLanguage(wanted: LangCode): LangCode {
   const [, setArrived] = useState<LangCode>();
   const here = hasLanguage(wanted);
