@@ -99,6 +99,12 @@ export default tseslint.config(
               message: 'The store and the services never import a screen or a component.',
             },
             {
+              target: ['./services/**/*', './i18n/**/*'],
+              from: ['./store/**/*'],
+              message:
+                'Services and texts never reach up into the store: the store calls them, or its caller hands them what they need.',
+            },
+            {
               target: ['./components/**/*'],
               from: ['./screens/**/*', './app/**/*', './widget/**/*'],
               except: ['**/widget/stopExchange.ts'],

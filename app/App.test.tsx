@@ -6,6 +6,7 @@ import { AppRoot } from '@/app/App';
 import { ANA, renderApp, resetTo, savedSection, where } from '@/app/testing';
 import { installMemoryPlatform } from '@/platform/memory';
 import { getPort } from '@/platform/registry';
+import { RequestProblem, reportRequestProblem } from '@/services/http/requestProblems';
 import { createAppStore } from '@/store/createAppStore';
 import { commonActions } from '@/store/slices/common';
 
@@ -57,7 +58,29 @@ describe('start-up steps', () => {
     await act(async () => undefined);
   });
 
-  it('removal stops the push listener only, and a new root adds no second press handler', async () => {
+  it("shows a failed request's warning in the root's store, until the root is removed", async () => {
+    // The banner's 3 s wait is left behind on these timers, not on the process's.
+    jest.useFakeTimers();
+    installMemoryPlatform();
+    const { store, persistor } = createAppStore();
+    const root = render(<AppRoot store={store} persistor={persistor} />);
+    await act(async () => undefined);
+    act(() => reportRequestProblem(new RequestProblem('Service down', false, 503, new Error())));
+    expect(store.getState().common).toMatchObject({
+      showNotice: true,
+      noticeType: 'warning',
+      textNotice: 'Service down',
+    });
+    root.unmount();
+    act(() => {
+      store.dispatch(commonActions.closeNotice());
+      reportRequestProblem(new RequestProblem('Later', false, 503, new Error()));
+    });
+    expect(store.getState().common.showNotice).toBe(false);
+    jest.useRealTimers();
+  });
+
+  it('removal stops the push listener, and a new root adds no second press handler', async () => {
     const platform = installMemoryPlatform({
       storage: { 'persist:user': savedSection({ userInfo: ANA }) },
     });

@@ -6,6 +6,7 @@ import { AppProviders } from '@/app/AppProviders';
 import { createDeepLinks } from '@/app/deepLinks';
 import { Nav } from '@/app/navigation/Nav';
 import { CodepushProgress } from '@/app/overlays/CodepushProgress';
+import { ConnectionStatus } from '@/app/overlays/ConnectionStatus';
 import { LoadingGlobal } from '@/app/overlays/LoadingGlobal';
 import { ModalCodepush, Notice } from '@/app/overlays/rootOverlays';
 import { createScreenViews } from '@/app/screenViews';
@@ -54,6 +55,7 @@ export function AppRoot({ store, persistor }: AppRootProps) {
         </PortalLayers>
       </NavigationContainer>
       <LoadingGlobal />
+      <ConnectionStatus />
       <CodepushProgress />
     </AppProviders>
   );

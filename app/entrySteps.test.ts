@@ -4,8 +4,8 @@ import AppInfo from '@/app/AppInfo.json';
 import { runEntrySteps } from '@/app/entrySteps';
 import { registerRootView } from '@/app/registerRootView';
 import { installMemoryPlatform } from '@/platform/memory';
-import { PushHandling } from '@/services/notifications/PushHandling';
 import { installSearchable } from '@/services/searchable';
+import { PushHandling } from '@/store/push/PushHandling';
 
 describe('entry script', () => {
   it('installs the folding, the background handlers, the root as "BrovikApp", then the widget task', () => {

@@ -5,8 +5,8 @@ import AppInfo from '@/app/AppInfo.json';
 import { runEntrySteps } from '@/app/entrySteps';
 import { registerRootView } from '@/app/registerRootView';
 import { registerWidgetTask } from '@/app/registerWidgetTask';
-import { PushHandling } from '@/services/notifications/PushHandling';
 import { installSearchable } from '@/services/searchable';
+import { PushHandling } from '@/store/push/PushHandling';
 
 runEntrySteps({
   installSearchable,

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glyph } from '@/components/Glyph';
+import { noFocusRing } from '@/components/noFocusRing';
 import { useTheme } from '@/theme/ThemeProvider';
 
 /** The longest text the app's search fields take, in UTF-16 units. */
@@ -35,7 +36,8 @@ export function SearchField({
       <Glyph name="search1" size={18} color={themeStyle.textSub} />
       <TextInput
         testID={testID}
-        style={[styles.input, { color: themeStyle.text }]}
+        // The field draws its own rounded frame.
+        style={[styles.input, { color: themeStyle.text }, noFocusRing]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -57,6 +59,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  // The field draws its own rounded frame: no focus ring inside it (the browser draws one).
-  input: { flex: 1, fontSize: 15, height: '100%', outlineWidth: 0 },
+  input: { flex: 1, fontSize: 15, height: '100%' },
 });

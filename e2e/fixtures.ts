@@ -1,7 +1,7 @@
 // What every journey stands on. Import `test` and `expect` from here, not from @playwright/test:
 // - `backend`: a fresh local backend for this test alone (its own data folder, seeded with the
 //   demo accounts and threads, on a free port), serving the web build; its `database` is there to
-//   check what reached the documents;
+//   check what reached the documents, and `restart` stops it for a while;
 // - `openApp`: a new browser profile (empty storage, as on a fresh installation) in the light or
 //   dark scheme, opened on the app; a page error fails the test;
 // - `shot`: a screenshot into e2e/output/<spec file>/<name>.png (the folders of a run's earlier
@@ -33,8 +33,13 @@ export interface Account {
   email: string;
 }
 
+export interface TestBackend extends LocalBackend {
+  /** Stops the backend, runs `whileAway`, then starts it again on its port and data folder. */
+  restart(whileAway: () => Promise<void>): Promise<void>;
+}
+
 interface Fixtures {
-  backend: LocalBackend;
+  backend: TestBackend;
   openApp: (options?: OpenAppOptions) => Promise<Page>;
   shot: (page: Page, name: string) => Promise<void>;
 }
@@ -47,13 +52,33 @@ export const test = base.extend<Fixtures>({
     const dataDir = mkdtempSync(join(tmpdir(), 'vorna-e2e-'));
     const log = join(testInfo.outputDir, 'backend.log');
     mkdirSync(testInfo.outputDir, { recursive: true });
-    const backend = await startLocalBackend({
-      port: 0,
-      dataDir,
-      webDir: webDir(),
-      demo: true,
-      log: (line) => appendFileSync(log, `${line}\n`),
-    });
+    const start = (port: number) =>
+      startLocalBackend({
+        port,
+        dataDir,
+        webDir: webDir(),
+        demo: true,
+        log: (line) => appendFileSync(log, `${line}\n`),
+      });
+    const first = await start(0);
+    let running: LocalBackend | undefined = first;
+    const backend: TestBackend = {
+      url: first.url,
+      port: first.port,
+      get database() {
+        if (!running) throw new Error('The backend is stopped');
+        return running.database;
+      },
+      close: async () => {
+        await running?.close();
+        running = undefined;
+      },
+      async restart(whileAway) {
+        await backend.close();
+        await whileAway();
+        running = await start(first.port);
+      },
+    };
     try {
       await use(backend);
     } finally {

@@ -61,11 +61,14 @@ async function inkShare(page: Page, target: Locator): Promise<number> {
   return pixels.filter((colour) => distance(colour, ground) > 120).length / pixels.length;
 }
 
-/** The width of the focus ring the page draws around the element. */
-const focusRingWidth = (target: Locator) =>
+/** Whether the page draws its focus ring around the element ("auto" draws one at any width). */
+const focusRingShown = (target: Locator) =>
   target.evaluate((node) => {
     const style = getComputedStyle(node);
-    return style.outlineStyle === 'none' ? '0px' : style.outlineWidth;
+    return (
+      style.outlineStyle === 'auto' ||
+      (style.outlineStyle !== 'none' && style.outlineWidth !== '0px')
+    );
   });
 
 /** The box of the element, which must be inside the app's column. */
@@ -125,6 +128,15 @@ for (const { size, viewport, colorScheme } of looks) {
     const pictures = page.locator('[data-testid^="thread-"] img[src*="/o/avatars%2F1"]');
     await expect(pictures.first()).toBeAttached();
     await shot(page, name('03-home'));
+
+    // The bell's list, with the picture of the one who asked, drops down inside the column.
+    await page.getByTestId('home-bell').click();
+    const bell = page.getByTestId('notification-popup');
+    await expect(bell.getByText('sent you a friend request')).toBeVisible();
+    await expect(bell.locator('img[src*="/o/avatars%2F1"]')).toBeAttached();
+    await expectInColumn(page, bell);
+    await page.waitForTimeout(SETTLES_MS);
+    await shot(page, name('03b-bell'));
   });
 
   test(`a conversation with emoji and the banner (${size}, ${colorScheme})`, async ({
@@ -169,6 +181,18 @@ for (const { size, viewport, colorScheme } of looks) {
     });
     expect(coloured).toBeGreaterThan(20);
     await shot(page, name('04-conversation-emoji'));
+
+    // The voice language's search field draws no focus ring of the page.
+    await shown(page, 'header-right-1').click();
+    await page.getByText(/^Voice - /).click();
+    await expect(page.getByText('Select voice language')).toBeVisible();
+    const search = page.getByPlaceholder('Enter language');
+    await search.focus();
+    await search.fill('ENG');
+    expect(await focusRingShown(search)).toBe(false);
+    await expectInColumn(page, search);
+    await page.waitForTimeout(SETTLES_MS);
+    await shot(page, name('04b-voice-language'));
   });
 
   test(`members, their swipe action and the invitation (${size}, ${colorScheme})`, async ({
@@ -205,7 +229,7 @@ for (const { size, viewport, colorScheme } of looks) {
     await expectInColumn(page, popup);
     const search = page.getByTestId('invite-search');
     await search.focus();
-    expect(await focusRingWidth(search)).toBe('0px');
+    expect(await focusRingShown(search)).toBe(false);
     await page.getByTestId(`invite-friend-${BEN.id}`).click();
     await page.waitForTimeout(SETTLES_MS);
     expect(await inkShare(page, page.getByTestId('invite-send'))).toBeGreaterThan(0.1);
@@ -227,7 +251,7 @@ for (const { size, viewport, colorScheme } of looks) {
     const search = shown(page, 'search-friend-input');
     await search.focus();
     await search.fill('Fay');
-    expect(await focusRingWidth(search)).toBe('0px');
+    expect(await focusRingShown(search)).toBe(false);
     await shot(page, name('08-friend-search'));
   });
 }

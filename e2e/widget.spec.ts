@@ -79,3 +79,26 @@ for (const theme of ['dark', 'light'] as const) {
     expect(opened.url()).toBe(`${backend.url}/main/home?threadId=${ANA_ID}`);
   });
 }
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`a widget page opened before signing in elsewhere asks for the user signed in there (${theme} scheme)`, async ({
+    backend,
+    openApp,
+    shot,
+  }) => {
+    const widgets = await openApp({ colorScheme: theme, path: 'widget' });
+    await expect(darkWidget(widgets).getByText('What\u2019s on your mind?')).toBeVisible();
+
+    // The user signs in in another tab of the same browser, and grants the microphone there.
+    const app = await widgets.context().newPage();
+    await app.goto(backend.url);
+    await signIn(app, { demo: 'Ana Demo' });
+    await grantInApp(app);
+
+    await widgets.bringToFront();
+    await control(darkWidget(widgets), 'START_RECORDING').click();
+    const answer = darkWidget(widgets).getByText(/local stand-in/);
+    await expect(answer).toBeVisible({ timeout: 15_000 });
+    await shot(widgets, `${theme}-05-signed-in-elsewhere-answer`);
+  });
+}

@@ -5,7 +5,6 @@ import { resolveLangCode } from '@/i18n/deviceLanguage';
 import type { LangCode } from '@/i18n/langCode';
 import { loadTextTable } from '@/i18n/textTables';
 import { hasLanguage, trans, type Trans } from '@/i18n/trans';
-import type { TransState } from '@/store/slices/trans';
 
 export interface LocalizationValue {
   trans: Trans;
@@ -15,7 +14,8 @@ export interface LocalizationValue {
 
 export const LocalizationContext = createContext<LocalizationValue>({ trans, langCode: 'en' });
 
-const selectStoredLangCode = (state: { trans: TransState }) => state.trans.langCode;
+// The store's own choice, read through the provider of react-redux: this module knows no store.
+const selectStoredLangCode = (state: { trans: { langCode?: string } }) => state.trans.langCode;
 
 /**
  * The language to apply: the wanted one once its texts are here (always on the phone), English

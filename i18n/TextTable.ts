@@ -128,7 +128,10 @@ export type PlainTextKey =
   | 'Theme'
   | 'Select_theme'
   | 'Recognizing'
-  | 'voice_recognition_unavailable';
+  | 'voice_recognition_unavailable'
+  | 'backend_unreachable'
+  | 'reconnecting'
+  | 'reconnected';
 
 export type PromptListKey =
   | 'BUSINESS_ASSISTANTS'

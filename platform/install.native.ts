@@ -5,6 +5,7 @@ import { systemAppearance } from './appearance/systemAppearance';
 import { expoApplicationInfo } from './appInfo/expoApplication';
 import { expoAudioPlayer } from './audio/expoAudio';
 import { firebaseAuth } from './auth/firebaseAuth';
+import { hostedSdkLink } from './backendLink/hostedSdk';
 import { expoCacheDirectory } from './cacheFiles/expoFileSystem';
 import { firebaseCallables } from './callables/firebaseFunctions';
 import { expoClipboard } from './clipboard/expoClipboard';
@@ -32,6 +33,7 @@ import { androidWidgetKit } from './widgetKit/androidWidget';
 export function installPlatform(): void {
   installPorts({
     database: firestoreDatabase,
+    backendLink: hostedSdkLink,
     storage: asyncStorageAdapter,
     urlOpener: systemUrlOpener,
     messaging: firebaseMessaging,

@@ -22,6 +22,7 @@ import { installPorts } from './registry';
 import { noStoreReview } from './review/noStoreReview';
 import { browserSpeechRecognizer } from './speechRecognizer/browser';
 import { asyncStorageAdapter } from './storage/asyncStorage';
+import { watchOtherTabs } from './storage/otherTabs';
 import { noSystemBars } from './systemBars/noSystemBars';
 import { browserSpeechEngine } from './tts/browserSpeech';
 import { expoVideoClips } from './videoClips/expoVideo';
@@ -33,6 +34,7 @@ export function installPlatform(): void {
     backendUrl: settings.LOCAL_BACKEND_URL,
     createSocket: (url) => new WebSocket(url) as SocketLike,
     storage: asyncStorageAdapter,
+    watchStorage: watchOtherTabs,
     chooseAccount: browserAccountChooser,
   });
   installPorts({

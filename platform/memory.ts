@@ -5,6 +5,7 @@ import { createMemoryAppearance, type MemoryAppearance } from './appearance/memo
 import { createMemoryAppInfo, type MemoryAppInfo } from './appInfo/memory';
 import { createMemoryAudioPlayer, type MemoryAudioPlayer } from './audio/memory';
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
+import { createMemoryBackendLink, type MemoryBackendLink } from './backendLink/memory';
 import { createMemoryCacheDirectory, type MemoryCacheDirectory } from './cacheFiles/memory';
 import { createMemoryCallables, type MemoryCallables } from './callables/memory';
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard/memory';
@@ -34,6 +35,7 @@ import { createMemoryWidgetKit, type MemoryWidgetKit } from './widgetKit/memory'
 
 export interface MemoryPlatform {
   database: MemoryDatabase;
+  backendLink: MemoryBackendLink;
   storage: MemoryStorage;
   urlOpener: MemoryUrlOpener;
   messaging: MemoryMessaging;
@@ -69,6 +71,7 @@ export function installMemoryPlatform(
 ): MemoryPlatform {
   const platform: MemoryPlatform = {
     database: createMemoryDatabase({ indexes: APP_INDEXES }),
+    backendLink: createMemoryBackendLink(),
     storage: createMemoryStorage(seed.storage),
     urlOpener: createMemoryUrlOpener(),
     messaging: createMemoryMessaging(),

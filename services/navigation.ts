@@ -69,6 +69,9 @@ export type RouteParams = Omit<RootStackParamList, 'MainTabScreen'> &
   ProfileTabParamList &
   FriendsTabParamList;
 
+/** Every route by its name, the tab frame's own among them: what a stack can hold. */
+export type StackRouteParams = RootStackParamList & RouteParams;
+
 /** The navigation container registers itself here when it mounts. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

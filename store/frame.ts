@@ -5,6 +5,9 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
+import { getTransAnyWere } from '@/i18n';
+import { isBackendUnreachable } from '@/platform/backendLink/port';
+import { showNotice } from '@/store/operations/common';
 import type { OperationType } from '@/store/operationType';
 import type { RootState } from '@/store/rootReducer';
 import { commonActions } from '@/store/slices/common';
@@ -50,6 +53,13 @@ export function createCustomAyncThunk<Result, Arg>(
       if (!silent) dispatch(commonActions.showLoading());
       try {
         return await payloadCreator(arg, { rootState: getState(), dispatch });
+      } catch (error) {
+        // The operation gave up waiting for the backend: the user must know why nothing happened.
+        if (isBackendUnreachable(error)) {
+          const textNotice = getTransAnyWere().backend_unreachable;
+          void dispatch(showNotice({ noticeType: 'warning', textNotice }));
+        }
+        throw error;
       } finally {
         if (!silent) dispatch(commonActions.closeLoading());
       }

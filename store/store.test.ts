@@ -1,3 +1,5 @@
+import { toClientError } from '@/backend/local/protocol';
+import { en } from '@/i18n/tables/en';
 import { consoleSaid } from '@/jest.console';
 import { installMemoryPlatform } from '@/platform/memory';
 import { createAppStore } from '@/store/createAppStore';
@@ -124,6 +126,29 @@ describe('notice and loading timing', () => {
     const result = await store.dispatch(failing());
     expect(result.type).toBe('test/fail/rejected');
     expect(store.getState().common.loading).toBe(false);
+  });
+
+  // The loading overlay once stayed for as long as the backend was away.
+  it.each([
+    [
+      'the local backend cannot be reached',
+      toClientError({ code: 'unavailable', message: 'x' }),
+      true,
+    ],
+    ['the hosted database cannot be reached', { code: 'firestore/unavailable' }, true],
+    ['the request is refused', toClientError({ code: 'permission-denied', message: 'x' }), false],
+    ['a plain error', new Error('x'), false],
+  ])('tells the user with a warning when %s', async (_case, error, told) => {
+    const { store } = await loadFreshStore();
+    const failing = createCustomAyncThunk('test/fail', async () => {
+      throw error;
+    });
+    await store.dispatch(failing());
+    expect(store.getState().common).toMatchObject(
+      told
+        ? { showNotice: true, noticeType: 'warning', textNotice: en.backend_unreachable }
+        : { showNotice: false },
+    );
   });
 });
 

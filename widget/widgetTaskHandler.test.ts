@@ -1,3 +1,4 @@
+import { toClientError } from '@/backend/local/protocol';
 import { EnvConfig } from '@/constants/EnvConfig';
 import { VERTEX_GOOGLE_REGION } from '@/constants/lists';
 import { settings } from '@/constants/settings';
@@ -453,8 +454,19 @@ describe('the exchange', () => {
   });
 
   const noAnswer = 'The widget asked the AI without an answer';
-  it.each<[string, Partial<{ accessToken: string }>, () => void, (string | RegExp)[]]>([
+  it.each<[string, Partial<{ accessToken: string }>, (w: Widget) => void, (string | RegExp)[]]>([
     ['without an access token', { accessToken: '' }, () => undefined, []],
+    [
+      'when the configuration read is refused as unauthenticated',
+      {},
+      (w) =>
+        w.platform.database.failNext(
+          'read',
+          'Configs/app_configs',
+          toClientError({ code: 'unauthenticated', message: 'Sign in first' }),
+        ),
+      [`${noAnswer} unauthenticated: Sign in first`],
+    ],
     [
       'when the request fails',
       {},
@@ -480,7 +492,7 @@ describe('the exchange', () => {
     '%s stays at status 3 with the AI state cleared, storing only the message',
     async (_, options, arrange, warnings) => {
       const w = await widget(options);
-      arrange();
+      arrange(w);
       await w.click('SEND_MESSAGE', { text: QUESTION });
       expect(w.drawn()).toEqual([{ status: 3 }]);
       expect([w.typing(), w.speaking()]).toEqual([false, false]);

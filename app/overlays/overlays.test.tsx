@@ -83,3 +83,29 @@ describe('update progress strip', () => {
     expect(screen.queryByTestId('codepush-progress')).toBeNull();
   });
 });
+
+describe('the link to the backend', () => {
+  it('tells a lost link, without covering the screen, and that it is back', async () => {
+    const { platform } = await renderApp();
+    jest.useFakeTimers();
+    act(() => platform.backendLink.setConnected(false));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Reconnecting…')).toBeTruthy();
+    expect(screen.queryByTestId('loading-global')).toBeNull();
+
+    act(() => platform.backendLink.setConnected(true));
+    expect(screen.getByText('Connected again')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2500));
+    expect(screen.queryByTestId('connection-status')).toBeNull();
+  });
+
+  it('lets a link lost only for a moment pass unseen', async () => {
+    const { platform } = await renderApp();
+    jest.useFakeTimers();
+    act(() => platform.backendLink.setConnected(false));
+    act(() => jest.advanceTimersByTime(900));
+    act(() => platform.backendLink.setConnected(true));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByTestId('connection-status')).toBeNull();
+  });
+});

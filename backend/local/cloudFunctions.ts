@@ -13,6 +13,7 @@ import type { MarkChanged } from './state';
 import {
   acceptsToken,
   rotateTokens,
+  TOKEN_LIFETIME_MS,
   TOKEN_ROTATION_MINUTES,
   type IssuedToken,
 } from '../functions/src/core/accessTokens';
@@ -83,18 +84,26 @@ export function startChatTokens(
   db: MemoryDatabase,
   issued: { tokens: IssuedToken[] },
   changed: MarkChanged,
+  log: (line: string) => void,
   model: ChatModel = { model: LOCAL_MODEL, generate: localModel },
 ) {
+  const period = TOKEN_ROTATION_MINUTES * 60 * 1000;
   async function rotate(): Promise<void> {
     const fresh = randomBytes(32).toString('base64url');
     issued.tokens = rotateTokens(issued.tokens, fresh, Date.now());
     changed('chat', 'tokens');
     await db.commit([{ kind: 'set', path: CONFIG_PATH, data: { accessToken: fresh } }]);
   }
-  const timer = setInterval(() => void rotate(), TOKEN_ROTATION_MINUTES * 60 * 1000);
+  // A refused rotation keeps the published token, which stays valid past the next rotation.
+  const rotateOrReport = () =>
+    rotate().catch((error: unknown) => log(`rotating the chat token failed: ${String(error)}`));
+  const timer = setInterval(() => void rotateOrReport(), period);
   timer.unref();
+  // A start rotates only a token that is due, so a start on a saved folder writes nothing.
+  const newest = Math.max(-Infinity, ...issued.tokens.map((token) => token.expiresAt));
+  const due = !db.peek(CONFIG_PATH) || newest - TOKEN_LIFETIME_MS + period <= Date.now();
   return {
-    ready: rotate(),
+    ready: due ? rotateOrReport() : Promise.resolve(),
     predict: (call: PredictCall) =>
       servePredict(call, {
         model: model.model,

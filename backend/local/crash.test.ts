@@ -1,48 +1,10 @@
 // The backend killed (kill -9) in the middle of a burst of writes, sign-ins and uploads, then
 // started again on the same folder: everything it acknowledged is there.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
-
 import { createLocalDatabase } from '@/platform/database/local';
 import { createBackendConnection } from '@/platform/localBackend/connection';
 import { nodeSocket } from '@/platform/localBackend/node';
 
-import { signIn, temporaryDataDir } from './testing';
-
-const root = join(__dirname, '..', '..');
-
-/** Starts the backend as its own process, as `./run preview` does; gives it and its address. */
-function startProcess(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(
-    process.execPath,
-    [
-      '-r',
-      './backend/local/register.cjs',
-      'backend/local/main.ts',
-      '--port',
-      '0',
-      '--data',
-      dataDir,
-    ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += String(chunk);
-      const url = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(output)?.[1];
-      if (url) resolve({ child, url });
-    });
-    child.stderr?.on('data', (chunk: Buffer) => (output += String(chunk)));
-    child.once('exit', (code) => reject(new Error(`the backend stopped (${code}): ${output}`)));
-  });
-}
-
-const stopped = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
-  });
+import { signIn, startProcess, stopped, temporaryDataDir } from './testing';
 
 jest.setTimeout(30_000);
 

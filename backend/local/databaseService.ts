@@ -6,6 +6,7 @@ import type { DocumentSnapshot, QuerySnapshot, QuerySpec, WriteOp } from '@/plat
 
 import { checkGet, checkQuery, checkWrites, followersOf, type ReadDocument } from './access';
 import { createAccountShare } from './accountShare';
+import { NotSaved } from './persistence';
 import { BackendError, changeFrame, errorOf, snapshotFrame, type Outgoing } from './protocol';
 
 /** Live queries one socket may hold; a device follows a thread or two. */
@@ -53,6 +54,7 @@ function writesOf(value: unknown): WriteOp[] {
 /** The engine's own errors in the codes the cloud database uses. */
 function engineError(error: unknown): BackendError {
   if (error instanceof BackendError) return error;
+  if (error instanceof NotSaved) return new BackendError(error.code, error.message);
   const message = error instanceof Error ? error.message : String(error);
   if (/^Invalid (query|argument)|Unsupported field value|at most 10/.test(message))
     return new BackendError('invalid-argument', message);
@@ -72,12 +74,16 @@ async function engine<T>(work: () => Promise<T>): Promise<T> {
 /** One socket as its live queries see it. */
 interface Socket {
   send: (message: Outgoing) => void;
-  /** Its writes not confirmed yet: while any is, it alone sees the pending snapshots. */
+  /** Its writes not confirmed yet: while any is, it sees them pending, over what is confirmed. */
   writing: number;
+  followers: Set<Follower>;
 }
 
 interface Follower {
   socket: Socket;
+  query?: SharedQuery;
+  /** The snapshot it was last sent, encoded. */
+  shown?: string;
   uid: string;
   listenId: number;
   /** Whether it has had its first snapshot, which names the query's number. */
@@ -91,7 +97,7 @@ interface SharedQuery {
   spec: QuerySpec;
   followers: Set<Follower>;
   stop: () => void;
-  /** The latest snapshot without pending writes, encoded. */
+  /** The latest snapshot of what is confirmed, encoded. */
   committed?: string;
 }
 
@@ -107,6 +113,7 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
   function follow(spec: QuerySpec, follower: Follower): () => void {
     const key = JSON.stringify(spec);
     const query = shared.get(key) ?? start(key, spec);
+    follower.query = query;
     if (query.committed !== undefined) {
       // As the engine does for a new listener: its first snapshot comes after the answer, and
       // is the newest one by then.
@@ -116,8 +123,10 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
       });
     }
     query.followers.add(follower);
+    follower.socket.followers.add(follower);
     return () => {
       query.followers.delete(follower);
+      follower.socket.followers.delete(follower);
       if (query.followers.size > 0 || shared.get(key) !== query) return;
       shared.delete(key);
       query.stop();
@@ -126,15 +135,26 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
 
   function bind(query: SharedQuery, follower: Follower, encoded: string): void {
     follower.bound = true;
+    follower.shown = encoded;
     follower.socket.send(snapshotFrame(follower.listenId, query.number, encoded));
   }
 
-  function deliver(query: SharedQuery, snapshot: QuerySnapshot): void {
+  /** Once a socket's writes are all confirmed, it sees what is confirmed, others' pending gone. */
+  function catchUp(follower: Follower): void {
+    const committed = follower.query?.committed;
+    if (follower.query && follower.bound && committed !== undefined && follower.shown !== committed)
+      bind(follower.query, follower, committed);
+  }
+
+  /**
+   * As from the hosted database, a socket sees what is confirmed; one with writes pending sees
+   * the latest state instead, its own writes at once with their server times unset.
+   */
+  function deliver(query: SharedQuery, snapshot: QuerySnapshot, confirmed: boolean): void {
+    const reaches = (follower: Follower) => follower.socket.writing > 0 !== confirmed;
+    if (!confirmed && ![...query.followers].some(reaches)) return;
     const encoded = JSON.stringify(snapshot);
-    // As from the hosted database, others see only what is committed; the writer sees its own
-    // write at once, its server times still unset.
-    const pending = snapshot.hasPendingWrites;
-    if (!pending) query.committed = encoded;
+    if (confirmed) query.committed = encoded;
     // A member who leaves loses the live query, as the cloud ends it on a rule change.
     const allowed = followersOf(query.spec, db.peek);
     let frame: Uint8Array | undefined;
@@ -142,11 +162,14 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
     for (const follower of [...query.followers]) {
       if (!allowed(follower.uid)) {
         follower.fail(new BackendError('permission-denied', 'Missing or insufficient permissions'));
-      } else if (pending && follower.socket.writing === 0) {
+      } else if (!reaches(follower)) {
         continue;
       } else if (!follower.bound) {
         bind(query, follower, encoded);
-      } else if (!reached.has(follower.socket)) {
+      } else {
+        // One frame a socket, for all its live queries of the query.
+        follower.shown = encoded;
+        if (reached.has(follower.socket)) continue;
         reached.add(follower.socket);
         frame ??= changeFrame(query.number, encoded);
         follower.socket.send(frame);
@@ -162,14 +185,17 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
       followers: new Set(),
       stop: () => {},
     };
-    query.stop = db.listen(
-      spec,
-      (snapshot) => deliver(query, snapshot),
-      (error) => {
-        if (shared.get(key) === query) shared.delete(key);
-        for (const each of query.followers) each.fail(error);
-      },
-    );
+    const failed = (error: Error) => {
+      if (shared.get(key) !== query) return;
+      shared.delete(key);
+      query.stop();
+      for (const each of query.followers) each.fail(error);
+    };
+    const stops = [
+      db.listenConfirmed(spec, (snapshot) => deliver(query, snapshot, true), failed),
+      db.listen(spec, (snapshot) => deliver(query, snapshot, false), failed),
+    ];
+    query.stop = () => stops.forEach((stop) => stop());
     shared.set(key, query);
     return query;
   }
@@ -178,13 +204,14 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
     /** The handlers of one socket; `uid` throws when the socket is not signed in. */
     forSocket(uid: () => string, send: (message: Outgoing) => void) {
       const listeners = new Map<number, () => void>();
-      const socket: Socket = { send, writing: 0 };
+      const socket: Socket = { send, writing: 0, followers: new Set() };
       const writing = async (work: () => Promise<void>) => {
         socket.writing += 1;
         try {
           await engine(work);
         } finally {
           socket.writing -= 1;
+          if (socket.writing === 0) socket.followers.forEach(catchUp);
         }
       };
 

@@ -68,7 +68,7 @@ export async function seedDemo(
     createBy: ben.id,
     updateBy: ben.id,
     eData: JSON.stringify({ ...ben, fcmToken: '', status: 2 }),
-    image: '',
+    image: ben.photo ?? '',
     referenceId: ben.id,
     type: '2',
   });

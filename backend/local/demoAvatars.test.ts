@@ -42,6 +42,10 @@ describe('the demo people', () => {
     ]);
     const message = backend.database.document(`Threads/${MEMBERS_THREAD_ID}/Messages/demo-1`);
     expect(message?.photo).toBe(photoOf(chi.id));
+    const [dao] = FRIENDS_DEMO_ACCOUNTS as [Account];
+    const request = backend.database.document(`Users/${ana.id}/Notifications/demo-request-dao`);
+    expect(request?.image).toBe(photoOf(dao.id));
+    expect(JSON.parse(String(request?.eData)).photo).toBe(photoOf(dao.id));
     // The development sign-in hands the picture to the app with the account.
     const { accounts } = (await (await fetch(`${backend.url}/auth/accounts`)).json()) as {
       accounts: Account[];

@@ -35,7 +35,7 @@ export async function seedFriendsDemo(
     createBy: dao.id,
     updateBy: dao.id,
     eData: JSON.stringify({ ...dao, fcmToken: '', status: 2 }),
-    image: '',
+    image: dao.photo ?? '',
     referenceId: dao.id,
     type: '2',
   });

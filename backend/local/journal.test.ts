@@ -2,19 +2,25 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadState, openJournal, stateFile } from './journal';
+import { encodeLine } from './journalLines';
 import { emptyState, tableOf, type LocalState, type TableName } from './state';
 import { startTestBackend, temporaryDataDir } from './testing';
 
 function journalOver(dataDir: string, state: LocalState, generation = 0) {
-  const valueOf = (table: TableName, key: string) => tableOf(state, table)[key];
-  return openJournal(
-    dataDir,
-    generation,
-    () => state,
-    valueOf,
-    () => undefined,
-  );
+  const source = {
+    keys: (table: TableName) => Object.keys(tableOf(state, table)),
+    valueOf: (table: TableName, key: string) => tableOf(state, table)[key],
+  };
+  return openJournal(dataDir, generation, source, { log: () => undefined, minFreeBytes: 0 });
 }
+
+/** Each file of a folder (not its folders) and what it holds. */
+const folderContents = (dir: string) =>
+  Object.fromEntries(
+    readdirSync(dir, { withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => [entry.name, readFileSync(join(dir, entry.name), 'utf8')]),
+  );
 
 describe('the journal', () => {
   it('replays the snapshot and every journal since, across compactions', async () => {
@@ -71,14 +77,25 @@ describe('starting on a data folder', () => {
     });
   });
 
+  it('writes nothing when there is nothing to fold, even with no space to spare', async () => {
+    const dataDir = temporaryDataDir();
+    // The second start folds what the first wrote; then the folder holds a snapshot alone.
+    await (await startTestBackend(dataDir)).close();
+    await (await startTestBackend(dataDir)).close();
+    const before = folderContents(dataDir);
+    expect(Object.keys(before)).toEqual(['state.json']);
+    const backend = await startTestBackend(dataDir, { minFreeBytes: Number.MAX_SAFE_INTEGER });
+    await backend.close();
+    expect(folderContents(dataDir)).toEqual(before);
+  });
+
   it('drops a last journal line that a crash cut short, which was never acknowledged', async () => {
     const dataDir = temporaryDataDir();
-    await (await startTestBackend(dataDir)).close();
-    const journal = readdirSync(dataDir).find((name) => name.startsWith('journal-')) as string;
+    writeFileSync(stateFile(dataDir), '{"version":2,"journal":0}');
+    const cut = encodeLine(0, 2, [['documents', 'Configs/cut', { a: 2 }]]);
     writeFileSync(
-      join(dataDir, journal),
-      '[["documents","Configs/kept",{"a":1}]]\n[["documents","Configs/cut",{"a"',
-      { flag: 'a' },
+      join(dataDir, 'journal-0.jsonl'),
+      encodeLine(0, 1, [['documents', 'Configs/kept', { a: 1 }]]) + cut.slice(0, 30),
     );
     const backend = await startTestBackend(dataDir);
     expect(backend.database.document('Configs/kept')).toEqual({ a: 1 });
@@ -86,19 +103,87 @@ describe('starting on a data folder', () => {
     await backend.close();
   });
 
-  it.each<[string, string, string | undefined]>([
-    ['a state file holding null', 'null', undefined],
-    ['a state file holding a list', '[]', undefined],
-    ['a state file of an unknown version', '{"version":7}', undefined],
-    ['sessions that are not a map', '{"version":2,"auth":{"sessions":[]}}', undefined],
-    ['a document that is not a map', '{"version":2,"documents":{"C/a":5}}', undefined],
-    ['a journal line that is not JSON', '{"version":2,"journal":0}', 'nonsense\n[]\n'],
-    ['a journal change of no known part', '{"version":2,"journal":0}', '[["x","k",1]]\n'],
-  ])('refuses to start on %s', async (_case, state, journal) => {
+  it.each([
+    ['a state file holding null', 'null'],
+    ['a state file holding a list', '[]'],
+    ['a state file of an unknown version', '{"version":7}'],
+    ['sessions that are not a map', '{"version":2,"auth":{"sessions":[]}}'],
+    ['an auth part that is null', '{"version":1,"auth":null}'],
+    ['a push part that is a number', '{"version":2,"push":5}'],
+    ['a document that is not a map', '{"version":2,"documents":{"C/a":5}}'],
+  ])('refuses to start on %s', async (_case, state) => {
     const dataDir = temporaryDataDir();
     writeFileSync(stateFile(dataDir), state);
-    if (journal !== undefined) writeFileSync(join(dataDir, 'journal-0.jsonl'), journal);
     await expect(startTestBackend(dataDir)).rejects.toThrow(/not a valid state.*Move it away/);
     expect(readFileSync(stateFile(dataDir), 'utf8')).toBe(state);
+  });
+});
+
+describe('a damaged journal', () => {
+  const lines = [1, 2, 3].map((n) => encodeLine(0, n, [['documents', `C/${n}`, { n }]]));
+  const [first, second, third] = lines as [string, string, string];
+
+  it.each([
+    [
+      'a changed byte that keeps the JSON valid',
+      [first, second.replace('"n":2', '"n":7'), third],
+      2,
+      /checksum does not match/,
+    ],
+    ['a removed line', [first, third], 2, /carries the number 3: a line is missing/],
+    ['swapped lines', [first, third, second], 2, /carries the number 3/],
+    [
+      'a line of another journal',
+      [first, encodeLine(1, 2, [['documents', 'C/2', { n: 2 }]])],
+      2,
+      /checksum/,
+    ],
+    [
+      'a value of the wrong kind, checksum and all',
+      [first, encodeLine(0, 2, [['sessions', 'k', 5]])],
+      2,
+      /not a list of valid changes/,
+    ],
+    ['a line of no known form', [first, 'nonsense\n'], 2, /no line number and checksum/],
+  ])(
+    'refuses the start at its place for %s, changing nothing',
+    async (_case, text, line, reason) => {
+      const dataDir = temporaryDataDir();
+      const state = '{"version":2,"journal":0}';
+      writeFileSync(stateFile(dataDir), state);
+      const journal = join(dataDir, 'journal-0.jsonl');
+      writeFileSync(journal, text.join(''));
+      const start = startTestBackend(dataDir);
+      await expect(start).rejects.toThrow(`journal-0.jsonl is damaged at line ${line}`);
+      await expect(start).rejects.toThrow(reason);
+      await expect(start).rejects.toThrow(/--recover/);
+      expect([readFileSync(stateFile(dataDir), 'utf8'), readFileSync(journal, 'utf8')]).toEqual([
+        state,
+        text.join(''),
+      ]);
+    },
+  );
+
+  it('recovers everything before the damage and sets the rest aside, whole', async () => {
+    const dataDir = temporaryDataDir();
+    writeFileSync(stateFile(dataDir), '{"version":2,"journal":0}');
+    const damaged = first + second.replace('"n":2', '"n":7') + third;
+    writeFileSync(join(dataDir, 'journal-0.jsonl'), damaged);
+    const later = encodeLine(1, 1, [['documents', 'C/4', { n: 4 }]]);
+    writeFileSync(join(dataDir, 'journal-1.jsonl'), later);
+    const recovered = await startTestBackend(dataDir, { recover: true });
+    expect(recovered.database.exportDocuments()).toMatchObject({ 'C/1': { n: 1 } });
+    expect(recovered.database.document('C/2')).toBeUndefined();
+    expect(recovered.database.document('C/4')).toBeUndefined();
+    await recovered.close();
+    const aside = readdirSync(dataDir).find((name) => name.startsWith('set-aside-')) as string;
+    expect(folderContents(join(dataDir, aside))).toEqual({
+      'journal-0.jsonl': damaged,
+      'journal-1.jsonl': later,
+    });
+    // The folder now starts as it is.
+    const again = await startTestBackend(dataDir);
+    expect(again.database.document('C/1')).toEqual({ n: 1 });
+    await again.close();
   });
 });

@@ -1,37 +1,42 @@
-// The backend's data on disk: a snapshot (`state.json`) and a journal of the changes made since
-// (`journal-<n>.jsonl`). Each save appends one line holding the changed keys and flushes it to
-// disk before the changes are acknowledged, so a write costs what it writes and kill -9 loses
-// nothing acknowledged; a line cut short by a crash was never acknowledged and is dropped. When
-// the journal has grown past the snapshot, a new snapshot is written beside a new journal
-// (numbered on), and the old journal goes once the snapshot is in place.
-import { mkdir, open, readFile, readdir, rm, type FileHandle } from 'node:fs/promises';
-import { join } from 'node:path';
-
-import { removeLeftovers, syncFolder, writeFileAtomic } from './persistence';
+// The backend's data on disk: a snapshot (`state.json`) and journals of the changes made since
+// (`journal-<n>.jsonl`, numbered on). Each save appends one numbered, checksummed line holding
+// the changed keys, every byte of it written and flushed before the changes are acknowledged;
+// a line that could not be written whole is cut off again, so the next one follows the last
+// whole line. Each start writes a new journal; once the journals have grown past the snapshot, a
+// new snapshot is written in steps while the server serves, and the journals before it go.
 import {
-  applyEntry,
-  isTableName,
-  stateOf,
-  type LocalState,
-  type MarkChanged,
-  type TableName,
-} from './state';
+  copyFile,
+  mkdir,
+  open,
+  readFile,
+  rename,
+  rm,
+  truncate,
+  type FileHandle,
+} from 'node:fs/promises';
+import { basename, join } from 'node:path';
 
-export const stateFile = (dataDir: string) => join(dataDir, 'state.json');
-const journalFile = (dataDir: string, generation: number) =>
-  join(dataDir, `journal-${generation}.jsonl`);
-const JOURNAL = /^journal-(\d+)\.jsonl$/;
+import { journalFile, listJournals, stateFile } from './journalFiles';
+import { encodeLine, JournalDamage, replayJournal, type Entry } from './journalLines';
+import { ensureFreeSpace, notSaved, removeLeftovers, syncFolder, writeAll } from './persistence';
+import { writeSnapshot, type StateSource } from './snapshotFile';
+import { emptyState, stateOf, type LocalState, type MarkChanged, type TableName } from './state';
+
+export { stateFile } from './journalFiles';
 
 /** A journal this much larger than the last snapshot (and at least this long) is compacted. */
 const COMPACT_AFTER_BYTES = 4 * 1024 * 1024;
-
-type Entry = [TableName, string, unknown];
 
 export interface LoadedState {
   state: LocalState;
   /** False for a data folder that held no state yet. */
   existed: boolean;
+  /** The journal to write next: a new one, after every journal found. */
   generation: number;
+  /** Whether the folder holds journals or an older format to fold into a new snapshot. */
+  fold: boolean;
+  /** Where a recovery set the damaged journals aside. */
+  setAside?: string;
 }
 
 const refuse = (file: string, reason: string) =>
@@ -39,48 +44,34 @@ const refuse = (file: string, reason: string) =>
     `${file} is not a valid state of the local backend: ${reason}. Move it away to start afresh.`,
   );
 
-async function journals(dataDir: string): Promise<number[]> {
-  let names: string[];
-  try {
-    names = await readdir(dataDir);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
-    throw error;
-  }
-  return names
-    .map((name) => JOURNAL.exec(name)?.[1])
-    .filter((n): n is string => n !== undefined)
-    .map(Number)
-    .sort((a, b) => a - b);
+const refuseDamage = (damage: JournalDamage) =>
+  new Error(
+    `${damage.message}. Nothing was changed. To start on everything before that line, start the backend once with --recover: the damaged journal and those after it are set aside in the data folder, never deleted.`,
+  );
+
+/**
+ * Keeps the whole damaged journal and every later one in a folder of their own, then cuts the
+ * damaged journal back to the lines before the damage, which replay as they are.
+ */
+async function setAside(dataDir: string, damage: JournalDamage, later: string[]): Promise<string> {
+  const folder = join(dataDir, `set-aside-${new Date().toISOString().replace(/[:.]/g, '-')}`);
+  await mkdir(folder);
+  const name = (file: string) => join(folder, basename(file));
+  await copyFile(damage.file, name(damage.file));
+  const copy = await open(name(damage.file), 'r');
+  await copy.sync().finally(() => copy.close());
+  for (const file of later) await rename(file, name(file));
+  await syncFolder(folder);
+  await truncate(damage.file, damage.offset);
+  await syncFolder(dataDir);
+  return folder;
 }
 
-function replay(state: LocalState, file: string, text: string): void {
-  const lines = text.split('\n');
-  // The last line is complete only when the text ends with a line break.
-  const complete = lines.slice(0, -1);
-  complete.forEach((line, index) => {
-    let entries: unknown;
-    try {
-      entries = JSON.parse(line);
-    } catch {
-      throw refuse(file, `line ${index + 1} cannot be read as JSON`);
-    }
-    const valid =
-      Array.isArray(entries) &&
-      entries.every(
-        (entry) =>
-          Array.isArray(entry) &&
-          entry.length === 3 &&
-          isTableName(entry[0]) &&
-          typeof entry[1] === 'string' &&
-          applyEntry(state, entry[0], entry[1], entry[2]),
-      );
-    if (!valid) throw refuse(file, `line ${index + 1} is not a list of changes`);
-  });
-}
-
-/** The saved state: the snapshot with every journal since replayed on it. */
-export async function loadState(dataDir: string): Promise<LoadedState> {
+/**
+ * The saved state: the snapshot with every journal since replayed on it. Damage refuses the
+ * start, unless `recover` is set: then the state before the damage is kept and the rest set aside.
+ */
+export async function loadState(dataDir: string, { recover = false } = {}): Promise<LoadedState> {
   const file = stateFile(dataDir);
   await removeLeftovers(file);
   let text: string | undefined;
@@ -89,10 +80,10 @@ export async function loadState(dataDir: string): Promise<LoadedState> {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
-  const found = await journals(dataDir);
+  const found = await listJournals(dataDir);
   if (text === undefined) {
     if (found.length > 0) throw refuse(file, 'it is missing beside its journal');
-    return { state: stateOf({ version: 2 }), existed: false, generation: 0 };
+    return { state: emptyState(), existed: false, generation: 0, fold: true };
   }
   let saved: unknown;
   try {
@@ -109,67 +100,112 @@ export async function loadState(dataDir: string): Promise<LoadedState> {
   // A first version's state file has no journal: it is the whole state.
   const generation = (saved as { journal?: unknown }).journal;
   const base = typeof generation === 'number' && Number.isInteger(generation) ? generation : 0;
-  const newest = found.at(-1) ?? base;
-  for (const number of found.filter((n) => n >= base)) {
+  const replayed = found.filter((n) => n >= base);
+  let aside: string | undefined;
+  for (const [index, number] of replayed.entries()) {
     const journal = journalFile(dataDir, number);
-    replay(state, journal, await readFile(journal, 'utf8'));
+    try {
+      replayJournal(state, journal, number, await readFile(journal, 'utf8'));
+    } catch (error) {
+      if (!(error instanceof JournalDamage)) throw error;
+      if (!recover) throw refuseDamage(error);
+      const later = replayed.slice(index + 1).map((n) => journalFile(dataDir, n));
+      aside = await setAside(dataDir, error, later);
+      break;
+    }
   }
-  return { state, existed: true, generation: newest };
+  return {
+    state,
+    existed: true,
+    generation: Math.max(base, (found.at(-1) ?? -1) + 1),
+    fold: replayed.length > 0 || (saved as { version?: unknown }).version !== 2,
+    setAside: aside,
+  };
 }
 
 export interface Journal {
   mark: MarkChanged;
-  /** Resolves once every change marked before the call is on disk. */
+  /** Resolves once every change marked before the call is on disk; fails with a `NotSaved`. */
   save(): Promise<void>;
   /** Writes a snapshot of the whole state and starts a new journal. */
   compact(): Promise<void>;
   close(): Promise<void>;
 }
 
-/**
- * Keeps the state on disk from now on. `current` gives the whole state for a snapshot, `valueOf`
- * the current value of one key (undefined: removed).
- */
+export interface JournalOptions {
+  log: (line: string) => void;
+  /** Bytes left free on the disk: a line that would go below it is refused. */
+  minFreeBytes: number;
+}
+
+/** Keeps the state on disk from now on, writing the journal `generation` next. */
 export function openJournal(
   dataDir: string,
   generation: number,
-  current: () => LocalState,
-  valueOf: (table: TableName, key: string) => unknown,
-  log: (line: string) => void,
+  source: StateSource,
+  { log, minFreeBytes }: JournalOptions,
 ): Journal {
   const dirty = new Map<TableName, Set<string>>();
   let handle: FileHandle | undefined;
   let openGeneration = -1;
+  /** Bytes and lines of the open journal that were written whole. */
+  let size = 0;
+  let lines = 0;
+  /** A failed write whose bytes may still follow the last whole line. */
+  let cutPending = false;
   let journalBytes = 0;
   let snapshotBytes = 0;
   let compacting: Promise<void> | undefined;
 
-  async function append(text: string): Promise<void> {
-    if (!handle || openGeneration !== generation) {
+  async function append(entries: Entry[]): Promise<number> {
+    const current = generation;
+    const bytes = Buffer.from(
+      encodeLine(current, openGeneration === current ? lines + 1 : 1, entries),
+    );
+    await ensureFreeSpace(dataDir, bytes.length, minFreeBytes);
+    if (!handle || openGeneration !== current) {
       await handle?.close();
+      handle = undefined;
       await mkdir(dataDir, { recursive: true });
-      handle = await open(journalFile(dataDir, generation), 'a');
-      openGeneration = generation;
+      handle = await open(journalFile(dataDir, current), 'w');
+      openGeneration = current;
+      size = 0;
+      lines = 0;
+      cutPending = false;
       await syncFolder(dataDir);
     }
-    await handle.write(text);
-    await handle.datasync();
-  }
-
-  async function writeSnapshot(): Promise<void> {
-    const replaced = generation;
-    generation += 1;
-    journalBytes = 0;
-    const text = JSON.stringify({ version: 2, journal: generation, ...current() });
-    snapshotBytes = text.length;
-    await writeFileAtomic(stateFile(dataDir), text);
-    for (const number of await journals(dataDir)) {
-      if (number <= replaced) await rm(journalFile(dataDir, number), { force: true });
+    if (cutPending) {
+      await handle.truncate(size);
+      cutPending = false;
     }
+    try {
+      await writeAll(handle, bytes, size);
+      await handle.datasync();
+    } catch (error) {
+      cutPending = true;
+      await handle.truncate(size).then(
+        () => (cutPending = false),
+        () => undefined,
+      );
+      throw error;
+    }
+    size += bytes.length;
+    lines += 1;
+    return bytes.length;
   }
 
   function compact(): Promise<void> {
-    compacting ??= writeSnapshot().finally(() => {
+    compacting ??= (async () => {
+      const replaced = generation;
+      generation += 1;
+      journalBytes = 0;
+      // Every value the snapshot read must be durable before it stands for them: a change
+      // refused meanwhile is undone, and the snapshot must not keep it.
+      snapshotBytes = await writeSnapshot(dataDir, generation, source, save);
+      for (const number of await listJournals(dataDir)) {
+        if (number <= replaced) await rm(journalFile(dataDir, number), { force: true });
+      }
+    })().finally(() => {
       compacting = undefined;
     });
     return compacting;
@@ -186,22 +222,23 @@ export function openJournal(
     const upTo = marked;
     const entries: Entry[] = [];
     for (const [table, keys] of dirty) {
-      for (const key of keys) entries.push([table, key, valueOf(table, key) ?? null]);
+      for (const key of keys) entries.push([table, key, source.valueOf(table, key) ?? null]);
     }
     dirty.clear();
     if (entries.length === 0) {
       durable = upTo;
       return;
     }
-    const line = `${JSON.stringify(entries)}\n`;
+    let written: number;
     try {
-      await append(line);
+      written = await append(entries);
     } catch (error) {
+      // Written again with the next line, as they then are (a refused commit is undone by then).
       for (const [table, key] of entries) markKey(table, key);
-      throw error;
+      throw notSaved(error);
     }
     durable = upTo;
-    journalBytes += line.length;
+    journalBytes += written;
     if (journalBytes > Math.max(COMPACT_AFTER_BYTES, snapshotBytes) && !compacting) {
       // Later lines go to the new journal while the snapshot is written. A failed snapshot
       // loses nothing: the journals it would replace stay.
@@ -228,6 +265,8 @@ export function openJournal(
           settle();
         } catch (error) {
           settle(error);
+          // The refused commits are undone before the next line reads the values.
+          await new Promise((resolve) => setImmediate(resolve));
         }
       }
       // Cleared in the same step as the last look at the waiters, so a save made next starts
@@ -259,8 +298,11 @@ export function openJournal(
     save,
     compact,
     async close() {
-      await save();
-      await compacting;
+      // What is still unsaved was never acknowledged: a refusal now only needs telling.
+      await save().catch((error: unknown) =>
+        log(`saving the state at the stop failed: ${String(error)}`),
+      );
+      await compacting?.catch(() => undefined);
       await handle?.close();
       handle = undefined;
     },

@@ -3,6 +3,7 @@
 //   --data <dir>    data folder (default backend/local/data)
 //   --web <dir>     web build to serve from the same port
 //   --demo          seed demo accounts and threads into an empty data folder
+//   --recover       start on what came before a damaged journal line, setting the rest aside
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
       data: { type: 'string', default: process.env.LOCAL_BACKEND_DATA ?? join(__dirname, 'data') },
       web: { type: 'string' },
       demo: { type: 'boolean', default: false },
+      recover: { type: 'boolean', default: false },
     },
   });
   const port = Number(values.port);
@@ -27,6 +29,7 @@ async function main(): Promise<void> {
     dataDir: resolve(values.data),
     webDir: values.web && resolve(values.web),
     demo: values.demo,
+    recover: values.recover,
     cloud,
   });
   console.log(`Vorna local backend: ${backend.url}/ (data in ${resolve(values.data)})`);

@@ -1,15 +1,21 @@
-// Avatar files: kept under the data folder by a hash of their path, each with the download
-// token that its download address carries (download addresses work without a session, as
-// the cloud's do; uploads need one).
-import { createHash, randomUUID } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+// Avatar files: kept under the data folder, each with the download token that its download
+// address carries (download addresses work without a session, as the cloud's do; uploads need
+// one). As the storage rules allow, an upload only creates a file: its bytes go to a file of
+// their own before it is recorded, and a recorded file is never replaced.
+import { randomUUID } from 'node:crypto';
+import { readFile, rm } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 
-import { writeFileAtomic } from './persistence';
+import { ensureFreeSpace, writeFileAtomic } from './persistence';
 import type { MarkChanged } from './state';
 
 export const BUCKET = 'vorna-local';
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+/** What the files of one account may hold together. */
+export const UPLOAD_QUOTA_BYTES = 20 * 1024 * 1024;
+
+/** An upload the store does not take, with the reason its uploader is told. */
+export class UploadRefused extends Error {}
 
 export interface StoredObject {
   file: string;
@@ -33,15 +39,60 @@ export function downloadUrl(base: string, path: string, token: string): string {
   return `${base}/v0/b/${BUCKET}/o/${encodeURIComponent(path)}?alt=media&token=${token}`;
 }
 
-export function createObjectStore(folder: string, state: ObjectsState, changed: MarkChanged) {
+const MiB = 1024 * 1024;
+
+export function createObjectStore(
+  folder: string,
+  state: ObjectsState,
+  changed: MarkChanged,
+  minFreeBytes: number,
+) {
+  /** Paths being written now, and the bytes each account's uploads under way hold. */
+  const writing = new Set<string>();
+  const underWay = new Map<string, number>();
+
+  const usedBy = (owner: string) =>
+    Object.entries(state).reduce(
+      (sum, [path, object]) =>
+        sum + (avatarOwner(path) === owner && typeof object.size === 'number' ? object.size : 0),
+      underWay.get(owner) ?? 0,
+    );
+
   return {
     async put(path: string, bytes: Uint8Array, contentType: string, token: string = randomUUID()) {
-      const file = createHash('sha256').update(path).digest('hex');
-      await writeFileAtomic(join(folder, file), bytes);
-      const stored: StoredObject = { file, contentType, size: bytes.length, token };
-      state[path] = stored;
+      if (Object.hasOwn(state, path) || writing.has(path))
+        throw new UploadRefused(
+          'A file is already stored at this path: each upload is a new file.',
+        );
+      const owner = avatarOwner(path);
+      if (owner !== undefined && usedBy(owner) + bytes.length > UPLOAD_QUOTA_BYTES) {
+        throw new UploadRefused(
+          `Your files would take more than the ${UPLOAD_QUOTA_BYTES / MiB} MiB each account may store.`,
+        );
+      }
+      writing.add(path);
+      if (owner !== undefined) underWay.set(owner, (underWay.get(owner) ?? 0) + bytes.length);
+      try {
+        await ensureFreeSpace(dirname(folder), bytes.length, minFreeBytes);
+        const file = randomUUID();
+        await writeFileAtomic(join(folder, file), bytes);
+        const stored: StoredObject = { file, contentType, size: bytes.length, token };
+        state[path] = stored;
+        changed('objects', path);
+        return stored;
+      } finally {
+        writing.delete(path);
+        if (owner !== undefined) underWay.set(owner, (underWay.get(owner) ?? 0) - bytes.length);
+      }
+    },
+
+    /** Takes back a file whose record could not be saved. */
+    async forget(path: string): Promise<void> {
+      const object = state[path];
+      if (!object) return;
+      delete state[path];
       changed('objects', path);
-      return stored;
+      await rm(join(folder, object.file), { force: true });
     },
 
     meta: (path: string): StoredObject | undefined =>

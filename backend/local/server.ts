@@ -9,7 +9,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import { createMemoryDatabase } from '@/platform/database/memory';
 import { APP_INDEXES } from '@/platform/database/memory/appIndexes';
-import type { MemoryDatabase } from '@/platform/database/memory/types';
+import type { CommittedChange, MemoryDatabase } from '@/platform/database/memory/types';
 
 import { createAccounts, SignInError, type SignInRequest } from './accounts';
 import { createAccountShare } from './accountShare';
@@ -17,6 +17,7 @@ import { createCallables, startChatTokens } from './cloudFunctions';
 import type { CloudServices } from './cloudServices';
 import { createDatabaseService } from './databaseService';
 import { seedAssets, seedDemo } from './demo';
+import { lockDataFolder, type FolderLock } from './folderLock';
 import {
   bearerOf,
   handleCors,
@@ -35,13 +36,16 @@ import {
   createObjectStore,
   downloadUrl,
   MAX_OBJECT_BYTES,
+  UploadRefused,
+  type StoredObject,
 } from './objectStore';
+import { NotSaved } from './persistence';
 import { SOCKET_PATH, type Outgoing } from './protocol';
 import { createPushHub } from './pushHub';
 import { searchUsers } from './search';
 import { createSocketSession, MAX_ACCOUNT_SOCKETS } from './socketSession';
 import { synthesize } from './speech';
-import { tableOf, type LocalState, type MarkChanged, type TableName } from './state';
+import { tableOf, type LocalState, type MarkChanged } from './state';
 import { serveStatic } from './staticFiles';
 import { startTriggers } from './triggers';
 
@@ -54,9 +58,16 @@ export interface LocalBackendOptions {
   /** Seeds demo accounts and threads into a data folder that holds nothing yet. */
   demo?: boolean;
   log?: (line: string) => void;
+  /** Starts on what came before a damaged journal line, setting the rest aside. */
+  recover?: boolean;
+  /** Bytes kept free on the data folder's disk: writes that would go below are refused. */
+  minFreeBytes?: number;
   /** The real chat model and speech service; the stand-ins answer where one is absent. */
   cloud?: CloudServices;
 }
+
+/** Free space below which writes are refused, so that one user cannot fill the disk. */
+export const MIN_FREE_BYTES = 64 * 1024 * 1024;
 
 export interface LocalBackend {
   url: string;
@@ -74,27 +85,62 @@ const CLOSE_GRACE_MS = 2000;
 const PREDICT =
   /^\/v1\/projects\/[^/]+\/locations\/[^/]+\/publishers\/google\/models\/[^/]+:predict$/;
 
-function databaseOf(documents: LocalState['documents'], file: string) {
+function databaseOf(
+  documents: LocalState['documents'],
+  file: string,
+  persist: (change: CommittedChange) => Promise<void>,
+) {
   try {
-    return createMemoryDatabase({ contents: documents, indexes: APP_INDEXES });
+    return createMemoryDatabase({ contents: documents, indexes: APP_INDEXES, persist });
   } catch (error) {
     throw new Error(`${file} holds a document the database refuses: ${(error as Error).message}`);
   }
 }
 
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
+  const lock = await lockDataFolder(options.dataDir);
+  try {
+    return await startOnFolder(options, lock);
+  } catch (error) {
+    await lock.release();
+    throw error;
+  }
+}
+
+async function startOnFolder(
+  options: LocalBackendOptions,
+  lock: FolderLock,
+): Promise<LocalBackend> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const loaded = await loadState(options.dataDir);
+  const loaded = await loadState(options.dataDir, { recover: options.recover });
+  if (loaded.setAside) log(`The damaged journals are set aside in ${loaded.setAside}`);
   const { state } = loaded;
-  const db = databaseOf(state.documents, options.dataDir);
+  // A commit is answered, confirmed to the other readers and seen by the triggers only once
+  // its documents are on disk; one that cannot be saved is undone.
+  const db = databaseOf(state.documents, options.dataDir, (change) => {
+    for (const { path } of change.documents) journal.mark('documents', path);
+    return journal.save();
+  });
   // The documents live in the database from now on; the snapshot takes them from there.
   state.documents = {};
-  const current = (): LocalState => ({ ...state, documents: db.exportDocuments() });
-  const valueOf = (table: TableName, key: string) =>
-    table === 'documents' ? db.document(key) : tableOf(state, table)[key];
-  const journal = openJournal(options.dataDir, loaded.generation, current, valueOf, log);
-  // Whatever the folder held (an older format, a journal, a line cut short) becomes one snapshot.
-  await journal.compact();
+  const journal = openJournal(
+    options.dataDir,
+    loaded.generation,
+    {
+      keys: (table) => (table === 'documents' ? db.paths() : Object.keys(tableOf(state, table))),
+      valueOf: (table, key) => (table === 'documents' ? db.peek(key) : tableOf(state, table)[key]),
+    },
+    { log, minFreeBytes: options.minFreeBytes ?? MIN_FREE_BYTES },
+  );
+  // Journals found, or an older format, become one snapshot; a folder holding only a snapshot
+  // is started on as it is, with no byte written.
+  if (loaded.fold) {
+    await journal.compact().catch((error: unknown) => {
+      // Without a first snapshot, or after a recovery, the folder would not load again.
+      if (!loaded.existed || loaded.setAside) throw error;
+      log(`writing a snapshot failed, the journals stay: ${String(error)}`);
+    });
+  }
   // Changes of sessions, pushes, topics and tokens are saved as they come (those a request
   // makes are saved before it is answered); document changes are saved by the write.
   let saveScheduled = false;
@@ -110,12 +156,15 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
 
   const accounts = createAccounts(state.auth, changed);
   const push = createPushHub(state.push, changed);
-  const objects = createObjectStore(join(options.dataDir, 'objects'), state.objects, changed);
+  const minFreeBytes = options.minFreeBytes ?? MIN_FREE_BYTES;
+  const objects = createObjectStore(
+    join(options.dataDir, 'objects'),
+    state.objects,
+    changed,
+    minFreeBytes,
+  );
   const stopTriggers = startTriggers(db, { push, search: state.search, changed, log });
-  const stopSaving = db.onCommit((change) => {
-    for (const { path } of change.documents) journal.mark('documents', path);
-  });
-  const chat = startChatTokens(db, state.chat, changed, options.cloud?.chat);
+  const chat = startChatTokens(db, state.chat, changed, log, options.cloud?.chat);
   await chat.ready;
   const database = createDatabaseService(db, () => journal.save());
   const callables = createCallables(db, push);
@@ -126,6 +175,12 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       // The rest of a body left unread would be taken as the connection's next request.
       if (!request.complete) response.shouldKeepAlive = false;
       if (error instanceof HttpError) sendJson(response, error.status, error.body);
+      // Both shapes of error answer: the sign-in's and the storage's.
+      else if (error instanceof NotSaved)
+        sendJson(response, 507, {
+          message: error.message,
+          error: { code: 507, message: error.message },
+        });
       else {
         log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
         if (!response.headersSent)
@@ -159,8 +214,12 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         if (error instanceof SignInError) throw new HttpError(400, { message: error.message });
         throw error;
       }
-      // A session is given only once a restart would still know it.
-      await journal.save();
+      // A session is given only once a restart would still know it; one that could not be
+      // saved is ended at once, so it cannot be used either.
+      await journal.save().catch((error: unknown) => {
+        accounts.signOut(session.token);
+        throw error;
+      });
       return sendJson(response, 200, session);
     }
     if (pathname === '/auth/signout' && method === 'POST') {
@@ -235,8 +294,18 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     }
     // The storage rules allow files under the limit, not of it.
     const bytes = await readBody(request, MAX_OBJECT_BYTES - 1);
-    const stored = await objects.put(path, bytes, contentType);
-    await journal.save();
+    let stored: StoredObject;
+    try {
+      stored = await objects.put(path, bytes, contentType);
+    } catch (error) {
+      if (error instanceof UploadRefused)
+        throw new HttpError(403, { error: { code: 403, message: error.message } });
+      throw error;
+    }
+    await journal.save().catch(async (error: unknown) => {
+      await objects.forget(path);
+      throw error;
+    });
     sendJson(response, 200, {
       name: path,
       bucket: BUCKET,
@@ -359,7 +428,6 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     async close() {
       chat.stop();
       stopTriggers();
-      stopSaving();
       for (const client of sockets.clients) client.terminate();
       sockets.close();
       const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
@@ -369,6 +437,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       await stopped;
       clearTimeout(cut);
       await journal.close();
+      await lock.release();
     },
   };
 }

@@ -78,16 +78,18 @@ const walk = (root: unknown, at: string[]): unknown =>
 export const tableOf = (state: LocalState, table: TableName) =>
   walk(state, TABLES[table].at) as Record<string, unknown>;
 
+/** Whether a change (null: a removal) has a valid form. */
+export const isValidEntry = (table: TableName, key: string, value: unknown) =>
+  key !== '__proto__' &&
+  (table !== 'chat' || key === 'tokens') &&
+  (value === null || TABLES[table].entry(value));
+
 /** Sets or (for null) removes one key; false when the key or value has no valid form. */
 export function applyEntry(state: LocalState, table: TableName, key: string, value: unknown) {
-  if (key === '__proto__' || (table === 'chat' && key !== 'tokens')) return false;
+  if (!isValidEntry(table, key, value)) return false;
   const record = tableOf(state, table);
-  if (value === null) {
-    delete record[key];
-    return true;
-  }
-  if (!TABLES[table].entry(value)) return false;
-  record[key] = value;
+  if (value === null) delete record[key];
+  else record[key] = value;
   return true;
 }
 
@@ -98,10 +100,16 @@ export function stateOf(saved: unknown): LocalState {
     throw new Error(`its version ${JSON.stringify(saved.version)} is not known`);
   const state = emptyState();
   for (const table of Object.keys(TABLES) as TableName[]) {
-    const place = TABLES[table].at.join('.');
-    const part = walk(saved, TABLES[table].at);
-    if (part === undefined) continue;
-    if (!isPlainObject(part)) throw new Error(`its ${place} is not a map`);
+    const { at } = TABLES[table];
+    // Each place on the way may be absent, but never anything other than a map.
+    for (let depth = 1; depth <= at.length; depth += 1) {
+      const value = walk(saved, at.slice(0, depth));
+      if (value !== undefined && !isPlainObject(value))
+        throw new Error(`its ${at.slice(0, depth).join('.')} is not a map`);
+    }
+    const place = at.join('.');
+    const part = walk(saved, at);
+    if (!isPlainObject(part)) continue;
     for (const [key, entry] of Object.entries(part)) {
       if (entry === null || !applyEntry(state, table, key, entry))
         throw new Error(`its ${place} entry ${JSON.stringify(key)} is not valid`);

@@ -1,4 +1,6 @@
-// Test helpers: a backend on a free port over a temporary data folder, and Node clients of it.
+// Test helpers: a backend on a free port over a temporary data folder (in this process or in its
+// own, as `./run preview` starts it), and Node clients of it.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,3 +46,46 @@ export async function connectAs(
   await connection.setSession(token);
   return { connection, token, uid: account.id };
 }
+
+const root = join(__dirname, '..', '..');
+
+export interface BackendProcess {
+  child: ChildProcess;
+  url: string;
+}
+
+/**
+ * Starts the backend as its own process; gives it and its address, or fails with what it wrote.
+ * `fileSizeKiB` limits the size of every file it writes, as a full disk would.
+ */
+export function startProcess(dataDir: string, fileSizeKiB?: number): Promise<BackendProcess> {
+  const args = ['-r', './backend/local/register.cjs', 'backend/local/main.ts'];
+  args.push('--port', '0', '--data', dataDir);
+  const child =
+    fileSizeKiB === undefined
+      ? spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] })
+      : spawn(
+          'bash',
+          ['-c', `ulimit -f ${fileSizeKiB} && exec "$0" "$@"`, process.execPath, ...args],
+          {
+            cwd: root,
+            stdio: ['ignore', 'pipe', 'pipe'],
+          },
+        );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += String(chunk);
+      const url = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(output)?.[1];
+      if (url) resolve({ child, url });
+    });
+    child.stderr?.on('data', (chunk: Buffer) => (output += String(chunk)));
+    child.once('exit', (code) => reject(new Error(`the backend stopped (${code}): ${output}`)));
+  });
+}
+
+export const stopped = (child: ChildProcess) =>
+  new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });

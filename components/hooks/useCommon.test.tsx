@@ -16,21 +16,25 @@ const Tabs = createBottomTabNavigator();
 
 let tools: CommonTools | undefined;
 
-function Grab({ label }: { label: string }) {
+/** A screen that hands its tools over when pressed and shows one of its inputs. */
+function Grab({ label, shown }: { label: string; shown: string | undefined }) {
   const common = useCommon();
-  const params = useRouteParams<{ from?: string }>(label);
   return (
     <Pressable onPress={() => (tools = common)}>
-      <Text>{`${label} ${params?.from ?? '-'}`}</Text>
+      <Text>{`${label} ${shown ?? '-'}`}</Text>
     </Pressable>
   );
 }
 
+const Home = () => <Grab label="home" shown={useRouteParams('HomeScreen')?.threadId} />;
+const Profile = () => <Grab label="profile" shown={useRouteParams('ProfileScreen')?.screen} />;
+const Chat = () => <Grab label="chat" shown={useRouteParams('ChatScreen')?.threadId} />;
+
 function MainTabs() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="HomeScreen">{() => <Grab label="home" />}</Tabs.Screen>
-      <Tabs.Screen name="ProfileScreen">{() => <Grab label="profile" />}</Tabs.Screen>
+      <Tabs.Screen name="HomeScreen" component={Home} />
+      <Tabs.Screen name="ProfileScreen" component={Profile} />
     </Tabs.Navigator>
   );
 }
@@ -44,7 +48,7 @@ async function mountApp() {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MainTabScreen" component={MainTabs} />
-        <Stack.Screen name="LoginScreen">{() => <Grab label="login" />}</Stack.Screen>
+        <Stack.Screen name="ChatScreen" component={Chat} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -68,8 +72,8 @@ describe('useCommon', () => {
 
   it('reaches a tab page by its own name from outside the tab frame', async () => {
     await mountApp();
-    act(() => tools?.navigate('LoginScreen'));
-    fireEvent.press(await screen.findByText('login -'));
+    act(() => tools?.navigate('ChatScreen'));
+    fireEvent.press(await screen.findByText('chat -'));
 
     act(() => tools?.navigate('ProfileScreen'));
     expect(await screen.findByText('profile -')).toBeTruthy();
@@ -83,11 +87,9 @@ describe('useCommon', () => {
     act(() => tools?.navigate('ProfileScreen'));
     fireEvent.press(await screen.findByText('profile -'));
 
-    act(() => tools?.reset('LoginScreen', { from: 'profile' }));
-    expect(await screen.findByText('login profile')).toBeTruthy();
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
-      'LoginScreen',
-    ]);
+    act(() => tools?.reset('ChatScreen', { threadId: 'from-profile' }));
+    expect(await screen.findByText('chat from-profile')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['ChatScreen']);
   });
 
   it('gives nothing as the inputs of a screen opened without any', async () => {

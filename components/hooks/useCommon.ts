@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { isRejected, type AsyncThunkAction } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
 
-import { navigateAction, type RouteParams } from '@/services/navigation';
+import { navigateAction, type RouteParams, type StackRouteParams } from '@/services/navigation';
 import { useAppDispatch, type AppDispatch, type RootState } from '@/store';
 import { showLoading, showNotice } from '@/store/operations/common';
 import { commonActions, type NoticeType } from '@/store/slices/common';
@@ -59,13 +59,13 @@ export function useCommon() {
       /** Reaches the tab frame's pages by their own names too. */
       navigate: <Name extends keyof RouteParams>(name: Name, params?: RouteParams[Name]) =>
         navigation.dispatch(navigateAction(name, params)),
-      replace: (name: string, params?: object) =>
+      replace: <Name extends keyof StackRouteParams>(name: Name, params?: StackRouteParams[Name]) =>
         navigation.dispatch({ type: 'REPLACE', payload: { name, params } }),
       goBack: () => navigation.goBack(),
-      push: (name: string, params?: object) =>
+      push: <Name extends keyof StackRouteParams>(name: Name, params?: StackRouteParams[Name]) =>
         navigation.dispatch({ type: 'PUSH', payload: { name, params } }),
       /** The whole stack of the navigator that has `name` becomes that one screen. */
-      reset: (name: string, params?: object) =>
+      reset: <Name extends keyof StackRouteParams>(name: Name, params?: StackRouteParams[Name]) =>
         navigatorOf(navigation, name).reset({ index: 0, routes: [{ name, params }] }),
     }),
     [dispatch, navigation],

@@ -1,9 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 
+import type { RouteParams } from '@/services/navigation';
+
 /**
- * The inputs with which the calling screen was opened, or nothing. The name only tells the
- * reader whose inputs are expected: the result is always the calling screen's own.
+ * The inputs with which the calling screen was opened, or nothing, typed by the screen's route
+ * name: a name that is no route, or the inputs of another route, do not compile.
  */
-export function useRouteParams<Params extends object>(_screenName: string): Params | undefined {
-  return useRoute().params as Params | undefined;
+export function useRouteParams<Name extends keyof RouteParams>(
+  _screenName: Name,
+): RouteParams[Name] | undefined {
+  return useRoute().params as RouteParams[Name] | undefined;
 }

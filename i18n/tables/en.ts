@@ -169,4 +169,7 @@ export const en: TextTable = {
   Select_theme: 'Select theme',
   Recognizing: 'Recognizing',
   voice_recognition_unavailable: 'Voice recognition is not available on this device',
+  backend_unreachable: 'No connection to the server. What you sent goes out once it is back.',
+  reconnecting: 'Reconnecting…',
+  reconnected: 'Connected again',
 };

@@ -176,4 +176,7 @@ export const es: TextTable = {
   Select_theme: 'Seleccionar tema',
   Recognizing: 'Reconociendo',
   voice_recognition_unavailable: 'El reconocimiento de voz no está disponible en este dispositivo',
+  backend_unreachable: 'Sin conexión con el servidor. Lo que enviaste saldrá cuando vuelva.',
+  reconnecting: 'Reconectando…',
+  reconnected: 'Conectado de nuevo',
 };

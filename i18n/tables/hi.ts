@@ -168,4 +168,7 @@ export const hi: TextTable = {
   Select_theme: 'थीम चुनें',
   Recognizing: 'पहचान रहा है',
   voice_recognition_unavailable: 'इस डिवाइस पर आवाज़ पहचान उपलब्ध नहीं है',
+  backend_unreachable: 'सर्वर से कनेक्शन नहीं है। आपने जो भेजा है, वह कनेक्शन लौटते ही चला जाएगा।',
+  reconnecting: 'फिर से कनेक्ट हो रहा है…',
+  reconnected: 'फिर से कनेक्ट हो गया',
 };

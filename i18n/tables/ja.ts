@@ -170,4 +170,7 @@ export const ja: TextTable = {
   Select_theme: 'テーマを選択',
   Recognizing: '認識中',
   voice_recognition_unavailable: 'このデバイスでは音声認識を利用できません',
+  backend_unreachable: 'サーバーに接続できません。送信した内容は接続が戻りしだい送られます。',
+  reconnecting: '再接続しています…',
+  reconnected: '再接続しました',
 };

@@ -177,4 +177,7 @@ export const pt: TextTable = {
   Select_theme: 'Selecionar tema',
   Recognizing: 'Reconhecendo',
   voice_recognition_unavailable: 'O reconhecimento de voz não está disponível neste dispositivo',
+  backend_unreachable: 'Sem conexão com o servidor. O que você enviou sairá quando ela voltar.',
+  reconnecting: 'Reconectando…',
+  reconnected: 'Conectado novamente',
 };

@@ -172,4 +172,8 @@ export const vi: VietnameseTextTable = {
   Theme: 'Giao diện',
   Select_theme: 'Chọn giao diện',
   voice_recognition_unavailable: 'Thiết bị này không hỗ trợ nhận dạng giọng nói',
+  backend_unreachable:
+    'Không có kết nối tới máy chủ. Nội dung bạn đã gửi sẽ được gửi khi kết nối trở lại.',
+  reconnecting: 'Đang kết nối lại…',
+  reconnected: 'Đã kết nối lại',
 };

@@ -2,16 +2,20 @@
 // Google id token; it is kept in the device's key-value storage, as the cloud client keeps its
 // session, so a reload or a restart stays signed in.
 import type { BackendConnection, SessionKeeper } from '@/platform/localBackend/connection';
-import type { KeyValueStorage } from '@/platform/storage/port';
+import type { KeyValueStorage, WatchStorage } from '@/platform/storage/port';
 
 import type { AuthSession } from './port';
 
 const SESSION_KEY = 'localBackend:session';
 
-export function localSessionKeeper(storage: KeyValueStorage): SessionKeeper {
+export function localSessionKeeper(
+  storage: KeyValueStorage,
+  watchStorage?: WatchStorage,
+): SessionKeeper {
   return {
     load: async () => (await storage.getItem(SESSION_KEY)) ?? undefined,
     refused: () => storage.removeItem(SESSION_KEY),
+    follow: watchStorage && ((onChange) => watchStorage(SESSION_KEY, onChange)),
   };
 }
 

@@ -33,6 +33,11 @@ interface Pending {
 const OPEN = 1;
 const RETRY_MS = [100, 250, 500, 1000, 2000];
 
+/** How long a request waits for a backend it cannot reach before its caller is told. */
+export const UNREACHABLE_MS = 5000;
+/** Writes stay queued after their caller was told, so that nothing sent is lost. */
+const KEPT_WHEN_UNREACHABLE = new Set(['db.commit', 'db.transaction']);
+
 export interface BackendConnection {
   /** The backend's HTTP address, without a trailing "/". */
   readonly httpUrl: string;
@@ -48,6 +53,9 @@ export interface BackendConnection {
    * own requests go out at once through the function it is given.
    */
   onReconnect(restore: (request: RequestNow) => Promise<void>): () => void;
+  /** Whether the backend answers: connected and signed in again. */
+  isConnected(): boolean;
+  onConnectedChange(listener: (connected: boolean) => void): () => void;
   close(): void;
 }
 
@@ -56,6 +64,8 @@ export interface SessionKeeper {
   load(): Promise<string | undefined>;
   /** The backend refused the kept session (its data folder was reset, say). */
   refused(): Promise<void>;
+  /** Calls back when another holder of the same storage (a second tab) changes the session. */
+  follow?(onChange: (token: string | undefined) => void): () => void;
 }
 
 export function createBackendConnection(
@@ -69,6 +79,8 @@ export function createBackendConnection(
   const queue: ClientRequest[] = [];
   const eventListeners = new Set<(message: EventMessage) => void>();
   const restorers = new Set<(request: RequestNow) => Promise<void>>();
+  const connectedListeners = new Set<(connected: boolean) => void>();
+  const unreachableTimers = new Map<number, ReturnType<typeof setTimeout>>();
   let nextId = 1;
   let socket: SocketLike | undefined;
   let ready = false;
@@ -79,6 +91,30 @@ export function createBackendConnection(
 
   const sendNow = (request: ClientRequest) => socket?.send(JSON.stringify(request));
 
+  function setReady(value: boolean): void {
+    if (ready === value) return;
+    ready = value;
+    connectedListeners.forEach((listener) => listener(value));
+  }
+
+  function unreachable(request: ClientRequest): void {
+    unreachableTimers.delete(request.id);
+    const waiting = pending.get(request.id);
+    pending.delete(request.id);
+    if (!KEPT_WHEN_UNREACHABLE.has(request.op)) queue.splice(queue.indexOf(request), 1);
+    waiting?.reject(
+      toClientError({ code: 'unavailable', message: 'the local backend cannot be reached' }),
+    );
+  }
+
+  function flushQueue(): void {
+    for (const request of queue.splice(0)) {
+      clearTimeout(unreachableTimers.get(request.id));
+      unreachableTimers.delete(request.id);
+      sendNow(request);
+    }
+  }
+
   function call<T>(op: string, args: unknown, direct: boolean): Promise<T> {
     if (closed)
       return Promise.reject(toClientError({ code: 'unavailable', message: 'connection closed' }));
@@ -86,7 +122,13 @@ export function createBackendConnection(
     return new Promise<T>((resolve, reject) => {
       pending.set(request.id, { resolve: resolve as (result: unknown) => void, reject });
       if (direct || ready) sendNow(request);
-      else queue.push(request);
+      else {
+        queue.push(request);
+        unreachableTimers.set(
+          request.id,
+          setTimeout(() => unreachable(request), UNREACHABLE_MS),
+        );
+      }
     });
   }
 
@@ -138,16 +180,16 @@ export function createBackendConnection(
       // Restoring runs before the queue, but its own requests must pass: they go out directly.
       void restore().then(() => {
         if (socket !== current || current.readyState !== OPEN) return;
-        ready = true;
-        queue.splice(0).forEach(sendNow);
+        flushQueue();
+        setReady(true);
       });
     };
     current.onmessage = (event) => receive(String(event.data));
     current.onerror = () => undefined;
     current.onclose = () => {
       if (socket !== current) return;
-      ready = false;
       socket = undefined;
+      setReady(false);
       // Requests already sent may or may not have been carried out: their callers must know.
       for (const [id, waiting] of pending) {
         if (queue.some((request) => request.id === id)) continue;
@@ -166,23 +208,33 @@ export function createBackendConnection(
     };
   }
 
+  async function setSession(token: string | undefined): Promise<void> {
+    sessionLoaded = true;
+    sessionToken = token;
+    try {
+      await call(token ? 'auth.resume' : 'auth.end', token ? { token } : undefined, false);
+    } catch (error) {
+      // A token the backend refuses must not be offered again after a reconnect.
+      if ((error as { code?: unknown }).code === 'unauthenticated') sessionToken = undefined;
+      throw error;
+    }
+  }
+
+  // A sign-in or sign-out in another tab holds for this one too: its requests go as that user.
+  const unfollow = keeper?.follow?.((token) => {
+    if (token === sessionToken) return;
+    setSession(token).catch((error: unknown) =>
+      console.warn('Local backend: the session of another tab was not taken up', error),
+    );
+  });
+
   connect();
 
   return {
     httpUrl: base,
     fetch: (path, init) => fetch(`${base}${path}`, init),
     request: (op, args) => call(op, args, false),
-    async setSession(token) {
-      sessionLoaded = true;
-      sessionToken = token;
-      try {
-        await call(token ? 'auth.resume' : 'auth.end', token ? { token } : undefined, false);
-      } catch (error) {
-        // A token the backend refuses must not be offered again after a reconnect.
-        if ((error as { code?: unknown }).code === 'unauthenticated') sessionToken = undefined;
-        throw error;
-      }
-    },
+    setSession,
     session: () => sessionToken,
     onEvent(listener) {
       eventListeners.add(listener);
@@ -192,9 +244,17 @@ export function createBackendConnection(
       restorers.add(restorer);
       return () => restorers.delete(restorer);
     },
+    isConnected: () => ready,
+    onConnectedChange(listener) {
+      connectedListeners.add(listener);
+      return () => connectedListeners.delete(listener);
+    },
     close() {
       closed = true;
+      unfollow?.();
       ready = false;
+      unreachableTimers.forEach(clearTimeout);
+      unreachableTimers.clear();
       socket?.close();
       for (const waiting of pending.values()) {
         waiting.reject(toClientError({ code: 'unavailable', message: 'connection closed' }));

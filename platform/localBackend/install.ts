@@ -2,13 +2,14 @@
 // session, avatar files, callables and pushes. The browser preview and the Node devices of the
 // integration test differ only in their socket, their chooser and how they read files.
 import { createLocalAuth, localSessionKeeper } from '@/platform/auth/local';
+import { createLocalBackendLink } from '@/platform/backendLink/local';
 import { createLocalCallables } from '@/platform/callables/local';
 import { createLocalDatabase } from '@/platform/database/local';
 import { createLocalFileStorage, type ReadLocalFile } from '@/platform/fileStorage/local';
 import { createLocalGoogleSignIn, type LocalAccountChooser } from '@/platform/googleSignIn/local';
 import { createLocalMessaging } from '@/platform/messaging/local';
 import type { PortMap } from '@/platform/registry';
-import type { KeyValueStorage } from '@/platform/storage/port';
+import type { KeyValueStorage, WatchStorage } from '@/platform/storage/port';
 
 import { createBackendConnection, type BackendConnection, type SocketFactory } from './connection';
 
@@ -17,13 +18,15 @@ export interface LocalCloudOptions {
   createSocket: SocketFactory;
   /** The device's key-value storage: keeps the session and the push device's secret. */
   storage: KeyValueStorage;
+  /** Where another tab's changes to that storage are heard: the session follows them. */
+  watchStorage?: WatchStorage;
   chooseAccount: LocalAccountChooser;
   readFile?: ReadLocalFile;
 }
 
 export type CloudPorts = Pick<
   PortMap,
-  'database' | 'auth' | 'googleSignIn' | 'fileStorage' | 'callables' | 'messaging'
+  'database' | 'backendLink' | 'auth' | 'googleSignIn' | 'fileStorage' | 'callables' | 'messaging'
 >;
 
 export function localCloudAdapters(options: LocalCloudOptions): {
@@ -33,10 +36,11 @@ export function localCloudAdapters(options: LocalCloudOptions): {
   const connection = createBackendConnection(
     options.backendUrl,
     options.createSocket,
-    localSessionKeeper(options.storage),
+    localSessionKeeper(options.storage, options.watchStorage),
   );
   const adapters: CloudPorts = {
     database: createLocalDatabase(connection),
+    backendLink: createLocalBackendLink(connection),
     auth: createLocalAuth(connection, options.storage),
     googleSignIn: createLocalGoogleSignIn(connection, options.chooseAccount),
     fileStorage: createLocalFileStorage(connection, options.readFile),

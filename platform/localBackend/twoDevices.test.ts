@@ -19,7 +19,7 @@ type Modules = {
   thread: typeof import('@/store/operations/thread');
   chatSlice: typeof import('@/store/slices/chat');
   threads: typeof import('@/services/firestore/ThreadFirestore');
-  pushHandling: typeof import('@/services/notifications/PushHandling');
+  pushHandling: typeof import('@/store/push/PushHandling');
   notificationService: typeof import('@/services/notifications/NotificationService');
 };
 
@@ -59,7 +59,7 @@ function bootDevice(name: string, email: string): Device {
       thread: require('@/store/operations/thread'),
       chatSlice: require('@/store/slices/chat'),
       threads: require('@/services/firestore/ThreadFirestore'),
-      pushHandling: require('@/services/notifications/PushHandling'),
+      pushHandling: require('@/store/push/PushHandling'),
       notificationService: require('@/services/notifications/NotificationService'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */

@@ -5,6 +5,12 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
+/** Changes that another holder of the storage makes to one key, until the returned call. */
+export type WatchStorage = (
+  key: string,
+  onChange: (value: string | undefined) => void,
+) => () => void;
+
 declare module '../registry' {
   interface PortMap {
     storage: KeyValueStorage;

@@ -7,7 +7,7 @@ import type { AssistantPrompt } from '@/i18n';
 import { useTrans } from '@/i18n/LocalizationProvider';
 import { useThemeBars } from '@/screens/startup/useThemeBars';
 import { AnalyticsService } from '@/services/AnalyticsService';
-import { NavigationHelper, type RootStackParamList } from '@/services/navigation';
+import { NavigationHelper } from '@/services/navigation';
 
 import { promptsOf } from './assistantTopics';
 import { ItemAssistant } from './ItemAssistant';
@@ -16,9 +16,7 @@ import { ItemAssistant } from './ItemAssistant';
 export function ProfileAssistantDetailScreen() {
   useThemeBars();
   const trans = useTrans();
-  const topic = useRouteParams<Partial<RootStackParamList['ProfileAssistantDetailScreen']>>(
-    'ProfileAssistantDetailScreen',
-  )?.item;
+  const topic = useRouteParams('ProfileAssistantDetailScreen')?.item;
   // Taken when the topic changes only: a later change of language leaves the list as it is.
   const [shown, setShown] = useState(() => ({
     id: topic?.id,

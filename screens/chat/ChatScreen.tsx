@@ -20,7 +20,6 @@ import { useNewestScroll } from '@/screens/chat/useNewestScroll';
 import { Recording } from '@/screens/chat/voice/Recording';
 import { useThemeBars } from '@/screens/startup/useThemeBars';
 import { AnalyticsService } from '@/services/AnalyticsService';
-import type { ChatScreenParams } from '@/services/navigation';
 import type { MessageRecord } from '@/services/records';
 import { useAppSelector } from '@/store';
 import { selectThreadVoice } from '@/store/conversation/threadSetting';
@@ -30,7 +29,7 @@ type Dialog = 'rename' | 'options' | 'leave' | 'voice' | undefined;
 
 /** One conversation, live: its messages, the input or the voice panel, and its dialogs. */
 export function ChatScreen() {
-  const params = useRouteParams<ChatScreenParams>('ChatScreen');
+  const params = useRouteParams('ChatScreen');
   const { navigate } = useCommon();
   const trans = useTrans();
   useThemeBars();

@@ -10,7 +10,6 @@ import { LeaveThreadConfirm } from '@/screens/chat/dialogs/LeaveThreadConfirm';
 import { ModalDetailFriend } from '@/screens/friends/ModalDetailFriend';
 import { useFriendActions } from '@/screens/friends/useFriendActions';
 import { useThemeBars } from '@/screens/startup/useThemeBars';
-import type { MemberScreenParams } from '@/services/navigation';
 import type { UserProfile } from '@/services/records';
 import { useAppSelector, type RootState } from '@/store';
 import { getListMembers } from '@/store/operations/chat';
@@ -29,7 +28,7 @@ type Dialog = 'leave' | 'remove' | 'invite' | undefined;
  * leaves. A conversation not stored yet opens the invitation at once, which creates its thread.
  */
 export function MemberScreen() {
-  const params = useRouteParams<MemberScreenParams>('MemberScreen');
+  const params = useRouteParams('MemberScreen');
   const trans = useTrans();
   const { getResultDispatch } = useCommon();
   const { addFriend } = useFriendActions();

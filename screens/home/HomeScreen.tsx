@@ -49,7 +49,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { dispatch, getResultDispatch, navigate } = useCommon();
   const navigation = useNavigation<NavigationProp<MainTabParamList, 'HomeScreen'>>();
-  const params = useRouteParams<HomeScreenParams>('HomeScreen');
+  const params = useRouteParams('HomeScreen');
   const threads = useAppSelector((state) => state.thread.listThreads);
   const recordClicked = useAppSelector((state) => state.thread.recordingButtonClick);
   const myId = useAppSelector((state) => state.user.userInfo?.id);

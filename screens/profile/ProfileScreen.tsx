@@ -6,7 +6,6 @@ import { useCommon } from '@/components/hooks/useCommon';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
 import type { PickedImage } from '@/platform/imagePicker/port';
 import { useThemeBars } from '@/screens/startup/useThemeBars';
-import type { ProfileScreenParams } from '@/services/navigation';
 import { changeAvatar } from '@/store/operations/user';
 
 import { avatarFile } from './avatarFile';
@@ -20,7 +19,7 @@ import { TabSelector } from './TabSelector';
 export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const { navigate, getResultDispatch } = useCommon();
-  const params = useRouteParams<ProfileScreenParams>('ProfileScreen');
+  const params = useRouteParams('ProfileScreen');
   // The pill follows the page in view: a pill's tap, a page named by the route's parameter
   // (again and again), or a step back.
   const [selectedPage, setSelectedPage] = useState(params?.screen === 'FriendsScreen' ? 1 : 0);

@@ -1,10 +1,11 @@
 import { AppConstants } from '@/constants/AppConstants';
 import { EnvConfig } from '@/constants/EnvConfig';
 import { settings } from '@/constants/settings';
+import { consoleSaid } from '@/jest.console';
 import { Api } from '@/services/http/Api';
 import { RequestHelper } from '@/services/http/RequestHelper';
+import { onRequestProblem, type RequestProblem } from '@/services/http/requestProblems';
 import { serveAsLocalBackend, startTestServer, type TestServer } from '@/services/http/testing';
-import { store } from '@/store';
 
 const SEARCH_KEY = 'search-key-7f3a9c2e5b1d4f6a8c0e2b4d';
 const TTS_KEY = 'tts-key-AIzaLocal0123456789abcdefghijklm';
@@ -13,6 +14,8 @@ const ACCESS_TOKEN = 'access-token-ya29.local-9d8c7b6a';
 const backend = serveAsLocalBackend();
 let server: TestServer;
 let logged: unknown[][];
+let heard: RequestProblem[];
+let stopHearing: () => void;
 
 beforeEach(() => {
   server = backend.server;
@@ -21,15 +24,21 @@ beforeEach(() => {
   jest.replaceProperty(settings, 'SEARCH_KEY', SEARCH_KEY);
   jest.replaceProperty(AppConstants, 'TTS_TOKEN', TTS_KEY);
   logged = [];
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+  // The development trace is checked here too: it must never hold a key or a header.
+  for (const level of ['log', 'info', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
   }
+  heard = [];
+  stopHearing = onRequestProblem((problem) => heard.push(problem));
 });
+afterEach(() => stopHearing());
 
 const lastRequest = () => server.received[server.received.length - 1]!;
-const notice = () => store.getState().common;
-const loggedText = () =>
-  logged.map((args) => args.map((arg) => JSON.stringify(arg)).join(' ')).join('\n');
+/** Everything written to the console so far, the failures' warnings included. */
+const loggedText = () => {
+  logged.push(...consoleSaid('warn').map((text) => [text]));
+  return logged.map((args) => args.map((arg) => JSON.stringify(arg)).join(' ')).join('\n');
+};
 
 describe('requests as sent', () => {
   it('sends a search keyword with "&", "#", "+" and a blank as one percent-encoded q', async () => {
@@ -196,10 +205,17 @@ describe('failures', () => {
       () => Api().textToSpeed('x', 'en-US'),
       'The service answered unexpectedly (status 201)',
     ],
-  ])('%s shows a warning notice and fails', async (_, answer, call, text) => {
+  ])('%s hands on a warning notice and fails with it', async (_, answer, call, text) => {
     server.answerWith(answer);
-    await expect(call()).rejects.toBeInstanceOf(Error);
-    expect(notice()).toMatchObject({ showNotice: true, noticeType: 'warning', textNotice: text });
+    await expect(call()).rejects.toMatchObject({
+      name: 'RequestProblem',
+      notice: text,
+      status: answer.status,
+    });
+    expect(heard.map((problem) => problem.notice)).toEqual([text]);
+    expect(consoleSaid('warn')).toEqual([
+      expect.stringContaining(` failed ${answer.status} ${text}`),
+    ]);
   });
 
   it('shows the network error text when the connection is refused', async () => {
@@ -209,9 +225,10 @@ describe('failures', () => {
     const failure = await Api()
       .searchUser('x')
       .catch((error: Error) => error);
-    expect(failure).toBeInstanceOf(Error);
-    expect(notice().textNotice).toBe((failure as Error).message);
-    expect(notice().textNotice).toMatch(/Network Error|ECONNREFUSED/);
+    expect(failure).toMatchObject({ name: 'RequestProblem', status: undefined });
+    expect(heard.map((problem) => problem.notice)).toEqual([(failure as Error).message]);
+    expect((failure as Error).message).toMatch(/Network Error|ECONNREFUSED/);
+    expect(loggedText()).toContain('failed');
   });
 
   it('shows no notice for a silent get', async () => {
@@ -219,8 +236,9 @@ describe('failures', () => {
     const helper = RequestHelper();
     await expect(
       helper.get({ prod: '', std: '', test: `${server.address}/` }, 'x', undefined, true),
-    ).rejects.toThrow();
-    expect(notice().textNotice).not.toBe('Silent failure');
+    ).rejects.toMatchObject({ silent: true, notice: 'Silent failure' });
+    expect(heard).toEqual([]);
+    expect(loggedText()).toContain('Silent failure');
   });
 
   it('cancels only the running requests of its own client', async () => {
@@ -234,11 +252,20 @@ describe('failures', () => {
     const untouched = other.searchUser('hold-2').finally(() => (otherSettled = true));
     await server.waitForRequests(2);
     first.cancel();
-    await expect(cancelled).rejects.toHaveProperty('code', 'ERR_CANCELED');
+    await expect(cancelled).rejects.toMatchObject({ cause: { code: 'ERR_CANCELED' } });
     await expect(first.searchUser('after')).resolves.toEqual({ hits: [] });
     expect(otherSettled).toBe(false);
     other.cancel();
-    await expect(untouched).rejects.toHaveProperty('code', 'ERR_CANCELED');
+    await expect(untouched).rejects.toMatchObject({ cause: { code: 'ERR_CANCELED' } });
+    // A cancelled request fails like any other, with its warning, whose text is a text.
+    expect(heard.map((problem) => problem.notice)).toEqual([
+      'AbortError: This operation was aborted',
+      'AbortError: This operation was aborted',
+    ]);
+    expect(consoleSaid('warn')).toEqual([
+      expect.stringMatching(/search failed {2}\S*AbortError/),
+      expect.stringMatching(/search failed {2}\S*AbortError/),
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 // The request layer of the HTTP clients: address building, headers, success tests, and the
-// warning notice on failure. Headers and keys are never written to the console; requests are
+// warning notice of a failure, handed on with it as a `RequestProblem`. Headers and keys are never written to the console; requests are
 // logged in development builds only, failures always, without the query (it holds user input).
 import type { AxiosError } from 'axios';
 
@@ -7,8 +7,7 @@ import { EnvConfig, hostSetOf } from '@/constants/EnvConfig';
 import { settings } from '@/constants/settings';
 import type { HostSet } from '@/services/http/endpoints';
 import { loadHttpClient } from '@/services/http/httpClient';
-import { store } from '@/store';
-import { showNotice } from '@/store/operations/common';
+import { RequestProblem, reportRequestProblem } from '@/services/http/requestProblems';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
@@ -53,22 +52,35 @@ function failureText(error: unknown): string {
   if (!isAxiosError(error)) return error instanceof Error ? error.message : String(error);
   const body: unknown = error.response?.data;
   if (hasMessage(body)) return body.message;
-  if (body === undefined || body === null || body === '') return error.message;
+  // A cancelled request's message can be the abort reason itself, not a text.
+  if (body === undefined || body === null || body === '') return String(error.message);
   if (typeof body === 'string') {
     return `The service could not answer (status ${error.response?.status ?? 'unknown'})`;
   }
   return JSON.stringify(body);
 }
 
-function handleError(method: string, url: string, error: unknown, silent: boolean): void {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+/** The failure as the caller gets it, after its notice has gone out. */
+function handleError(method: string, url: string, error: unknown, silent: boolean): RequestProblem {
+  const status = isAxiosError(error)
+    ? error.response?.status
+    : error instanceof UnexpectedStatusError
+      ? error.status
+      : undefined;
+  let notice: string;
   try {
-    const text = failureText(error);
-    console.warn(`${method} ${url.split('?')[0]} failed`, status ?? '', text);
-    if (!silent) void store.dispatch(showNotice({ noticeType: 'warning', textNotice: text }));
+    notice = failureText(error);
+  } catch {
+    notice = error instanceof Error ? error.message : String(error);
+  }
+  const problem = new RequestProblem(notice, silent, status, error);
+  console.warn(`${method} ${url.split('?')[0]} failed`, status ?? '', notice);
+  try {
+    reportRequestProblem(problem);
   } catch {
     // The notice is a courtesy; the caller still gets the request's own failure.
   }
+  return problem;
 }
 
 export function RequestHelper() {
@@ -99,8 +111,7 @@ export function RequestHelper() {
       });
       return response.data;
     } catch (error) {
-      handleError('GET', url, error, silent);
-      throw error;
+      throw handleError('GET', url, error, silent);
     }
   }
 
@@ -125,8 +136,7 @@ export function RequestHelper() {
       if (response.status !== 200) throw new UnexpectedStatusError(response.status);
       return response.data;
     } catch (error) {
-      handleError('POST', url, error, false);
-      throw error;
+      throw handleError('POST', url, error, false);
     }
   }
 

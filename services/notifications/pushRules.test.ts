@@ -3,9 +3,9 @@ import { TEXT_TABLES } from '@/i18n/tables';
 import { consoleSaid } from '@/jest.console';
 import { readPushContent } from '@/services/notifications/pushContent';
 import { getBody, getImage, getTitle } from '@/services/notifications/pushTexts';
-import { checkCanShowNotificaion } from '@/services/notifications/showRule';
 import type { PushData, UserProfile } from '@/services/records';
 import type { RootState } from '@/store';
+import { checkCanShowNotificaion } from '@/store/push/showRule';
 import { loadFreshStore } from '@/store/testing';
 
 const en = TEXT_TABLES.en;

@@ -12,11 +12,8 @@ import {
   type MainTabParamList,
   type RootStackParamList,
 } from '@/services/navigation';
-import {
-  notificationBackground,
-  notificationListener,
-} from '@/services/notifications/pushListeners';
 import { initialNotification } from '@/services/notifications/taps';
+import { notificationBackground, notificationListener } from '@/store/push/pushListeners';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();

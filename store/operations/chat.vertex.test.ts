@@ -4,9 +4,9 @@ import { settings } from '@/constants/settings';
 import { consoleSaid } from '@/jest.console';
 import { startTestServer, useNodeFetch, type TestServer } from '@/services/http/testing';
 import type { ThreadRecord, ThreadSetting } from '@/services/records';
-import { store as appStore } from '@/store';
 import { sendMessageVertex } from '@/store/operations/chat';
 import type { AiContext } from '@/store/operations/chatTypes';
+import { showRequestNotices } from '@/store/requestNotices';
 import { chatActions } from '@/store/slices/chat';
 import { loadFreshStore, type FreshStore } from '@/store/testing';
 
@@ -68,6 +68,9 @@ function nextUtterance(fresh: FreshStore): Promise<void> {
 }
 
 /** A store with Ana signed in, the thread stored and open, and the configuration document. */
+let stopNotices = () => {};
+afterEach(() => stopNotices());
+
 async function ready(
   options: { accessToken?: string; setting?: ThreadSetting } = {},
 ): Promise<FreshStore & { speakingSeen: boolean[] }> {
@@ -84,6 +87,8 @@ async function ready(
     'Configs/app_configs': { accessToken: options.accessToken ?? TOKEN },
   });
   fresh.store.dispatch(chatActions.setThread(THREAD));
+  // As the app's start-up does: a failed request's notice shows in this store.
+  stopNotices = showRequestNotices(fresh.store.dispatch);
   const speakingSeen: boolean[] = [];
   fresh.store.subscribe(() => {
     const { isSpeaking } = fresh.store.getState().gpt;
@@ -167,7 +172,7 @@ describe('asking the AI', () => {
     expect(storedMessages(fresh)).toEqual([]);
     expect(fresh.platform.tts.utterances).toEqual([]);
     expect(aiState(fresh)).toEqual(cleared);
-    expect(appStore.getState().common.showNotice).toBe(false);
+    expect(fresh.store.getState().common.showNotice).toBe(false);
   });
 
   it('shows the warning of a refused request and clears the typing state', async () => {
@@ -176,7 +181,7 @@ describe('asking the AI', () => {
     server.answerWith({ status: 401, body: { message: 'Request had invalid credentials.' } });
     const action = await fresh.store.dispatch(sendMessageVertex(CONTEXT));
     expect(action.type).toBe('chat/sendMessageVertex/fulfilled');
-    expect(appStore.getState().common).toMatchObject({
+    expect(fresh.store.getState().common).toMatchObject({
       showNotice: true,
       noticeType: 'warning',
       textNotice: 'Request had invalid credentials.',

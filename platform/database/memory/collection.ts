@@ -335,30 +335,53 @@ export class CollectionState {
         ids = set;
       }
     }
-    const field = spec.orderByDesc;
-    const compare =
-      field === undefined
-        ? (a: StoredDocument, b: StoredDocument) => compareIds(a.id, b.id)
-        : (a: StoredDocument, b: StoredDocument) =>
-            compareValues(b.data[field], a.data[field]) || compareIds(b.id, a.id);
-    const cursor = spec.startAfter;
-    const cursorDoc: StoredDocument | undefined = cursor && {
-      id: cursor.id,
-      data: field === undefined ? {} : { [field]: cursor.value },
-      seq: 0,
-      stampSeqs: new Map(),
-    };
+    const { compare, selects } = orderOf(spec);
     const selected: StoredDocument[] = [];
     for (const id of ids) {
       const doc = this.docs.get(id);
-      if (!doc || !filters.every((filter) => matchesFilter(doc.data, filter))) continue;
-      if (field !== undefined && doc.data[field] === undefined) continue;
-      if (cursorDoc && compare(doc, cursorDoc) <= 0) continue;
-      selected.push(doc);
+      if (doc && selects(doc)) selected.push(doc);
     }
     if (spec.limit !== undefined && spec.limit < selected.length) {
       return firstInOrder(selected, compare, spec.limit);
     }
     return selected.sort(compare);
   }
+
+  /**
+   * Runs a checked query on the collection as it would be with some documents as given instead
+   * (undefined: absent): the result as committed, while a few writes are still pending.
+   */
+  runAs(spec: QuerySpec, instead: Map<string, StoredDocument | undefined>): StoredDocument[] {
+    if (instead.size === 0) return this.run(spec);
+    const { limit } = spec;
+    const wider = limit === undefined ? spec : { ...spec, limit: limit + instead.size };
+    const { compare, selects } = orderOf(spec);
+    const docs = this.run(wider).filter((doc) => !instead.has(doc.id));
+    for (const doc of instead.values()) if (doc && selects(doc)) docs.push(doc);
+    docs.sort(compare);
+    return limit === undefined ? docs : docs.slice(0, limit);
+  }
+}
+
+/** A query's order, and whether a document is in its result (filters, order field, cursor). */
+function orderOf(spec: QuerySpec) {
+  const filters = spec.where ?? [];
+  const field = spec.orderByDesc;
+  const compare =
+    field === undefined
+      ? (a: StoredDocument, b: StoredDocument) => compareIds(a.id, b.id)
+      : (a: StoredDocument, b: StoredDocument) =>
+          compareValues(b.data[field], a.data[field]) || compareIds(b.id, a.id);
+  const cursor = spec.startAfter;
+  const cursorDoc: StoredDocument | undefined = cursor && {
+    id: cursor.id,
+    data: field === undefined ? {} : { [field]: cursor.value },
+    seq: 0,
+    stampSeqs: new Map(),
+  };
+  const selects = (doc: StoredDocument) =>
+    filters.every((filter) => matchesFilter(doc.data, filter)) &&
+    (field === undefined || doc.data[field] !== undefined) &&
+    !(cursorDoc && compare(doc, cursorDoc) <= 0);
+  return { compare, selects };
 }

@@ -2,6 +2,11 @@ import type { QuerySnapshot, QuerySpec } from '../port';
 import { APP_INDEXES } from './appIndexes';
 import type { IndexSpec } from './collection';
 import { createMemoryDatabase } from './engine';
+import type { CommittedChange } from './types';
+
+const fail = (error: Error) => {
+  throw error;
+};
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -331,6 +336,44 @@ describe('memory engine live queries', () => {
     ]);
   });
 
+  const m = (id: string, createAt: number, text: string) => ({
+    kind: 'set' as const,
+    path: `Threads/t1/Messages/${id}`,
+    data: { createAt, text },
+  });
+
+  it.each([
+    ['a new document', [m('m3', 3, 'three')], ['m3 three', 'm2 two']],
+    [
+      'a change',
+      [{ kind: 'update' as const, path: 'Threads/t1/Messages/m2', data: { text: 'new' } }],
+      ['m2 new', 'm1 one'],
+    ],
+    [
+      'a deletion',
+      [{ kind: 'delete' as const, path: 'Threads/t1/Messages/m2' }],
+      ['m1 one', 'm0 zero'],
+    ],
+  ])('shows a live query of what is confirmed %s once confirmed', async (_, writes, after) => {
+    const db = createMemoryDatabase({ indexes: APP_INDEXES });
+    await db.commit([m('m0', 0, 'zero'), m('m1', 1, 'one'), m('m2', 2, 'two')]);
+    const seen: string[][] = [];
+    db.listenConfirmed(
+      spec,
+      (snapshot) => seen.push(snapshot.docs.map((doc) => `${doc.id} ${doc.data?.text}`)),
+      () => undefined,
+    );
+    await flush();
+    db.holdConfirmations();
+    const written = db.commit(writes);
+    await flush();
+    expect(seen).toEqual([['m2 two', 'm1 one']]);
+    await db.releaseConfirmations();
+    await written;
+    await flush();
+    expect(seen).toEqual([['m2 two', 'm1 one'], after]);
+  });
+
   it('stops after an error or when ended', async () => {
     const db = createMemoryDatabase();
     const failing = record(db);
@@ -374,5 +417,98 @@ describe('memory engine transactions', () => {
       }),
     ).rejects.toThrow('reads before');
     expect(db.document('C/b')).toBeUndefined();
+  });
+});
+
+describe('memory engine writes made durable', () => {
+  /** A persist step the test settles by hand, one commit at a time. */
+  function persistByHand() {
+    const waiting: { paths: string[]; resolve: () => void; reject: (error: Error) => void }[] = [];
+    const persist = (change: CommittedChange) =>
+      new Promise<void>((resolve, reject) =>
+        waiting.push({ paths: change.documents.map((d) => d.path), resolve, reject }),
+      );
+    return { waiting, persist };
+  }
+
+  it('confirms a commit and reports it to the commit listeners only once it is durable', async () => {
+    const { waiting, persist } = persistByHand();
+    const db = createMemoryDatabase({ persist, contents: { 'C/a': { n: 1 } } });
+    const reported: string[] = [];
+    db.onCommit((change) => reported.push(...change.documents.map((d) => d.path)));
+    const snapshots: QuerySnapshot[] = [];
+    db.listen({ collection: 'C' }, (s) => snapshots.push(s), fail);
+    let confirmed = false;
+    const write = db
+      .commit([{ kind: 'set', path: 'C/b', data: { n: 2 } }])
+      .then(() => (confirmed = true));
+    await flush();
+    expect({ confirmed, reported, last: snapshots.at(-1)?.hasPendingWrites }).toEqual({
+      confirmed: false,
+      reported: [],
+      last: true,
+    });
+    waiting[0]?.resolve();
+    await write;
+    await flush();
+    expect({ reported, last: snapshots.at(-1)?.hasPendingWrites }).toEqual({
+      reported: ['C/b'],
+      last: false,
+    });
+  });
+
+  it('undoes a refused commit and the later ones still pending, and fails them all', async () => {
+    const { waiting, persist } = persistByHand();
+    const db = createMemoryDatabase({ persist, contents: { 'C/a': { n: 1 }, 'C/gone': { n: 0 } } });
+    const reported: string[] = [];
+    db.onCommit((change) => reported.push(...change.documents.map((d) => d.path)));
+    const snapshots: QuerySnapshot[] = [];
+    db.listen({ collection: 'C' }, (s) => snapshots.push(s), fail);
+    const kept = db.commit([{ kind: 'update', path: 'C/a', data: { n: 2 } }]);
+    const refused = db.commit([
+      { kind: 'update', path: 'C/a', data: { n: 3 } },
+      { kind: 'delete', path: 'C/gone' },
+    ]);
+    const later = db.commit([{ kind: 'set', path: 'C/new', data: { n: 4 } }]);
+    waiting[0]?.resolve();
+    await kept;
+    const full = new Error('no space left');
+    waiting[1]?.reject(full);
+    await expect(refused).rejects.toBe(full);
+    await expect(later).rejects.toBe(full);
+    // The last commit's own step succeeding later changes nothing: it is undone already.
+    waiting[2]?.resolve();
+    await flush();
+    expect(db.exportDocuments()).toEqual({ 'C/a': { n: 2 }, 'C/gone': { n: 0 } });
+    expect(reported).toEqual(['C/a']);
+    expect(snapshots.at(-1)?.docs.map((d) => [d.id, d.data])).toEqual([
+      ['a', { n: 2 }],
+      ['gone', { n: 0 }],
+    ]);
+    expect(snapshots.at(-1)?.hasPendingWrites).toBe(false);
+  });
+
+  it('runs a transaction again when a document it read was undone', async () => {
+    const { waiting, persist } = persistByHand();
+    const db = createMemoryDatabase({ persist, contents: { 'C/a': { n: 1 } } });
+    const refused = db.commit([{ kind: 'set', path: 'C/a', data: { n: 5 } }]);
+    let runs = 0;
+    const result = db.runTransaction(async (tx) => {
+      runs += 1;
+      const n = (await tx.get('C/a')).data?.n as number;
+      if (runs === 1) {
+        waiting[0]?.reject(new Error('no space left'));
+        await expect(refused).rejects.toThrow('no space');
+      }
+      tx.update('C/a', { n: n + 1 });
+      return n;
+    });
+    await flush();
+    waiting[1]?.resolve();
+    expect({ result: await result, runs, stored: db.document('C/a') }).toEqual({
+      result: 1,
+      runs: 2,
+      stored: { n: 2 },
+    });
   });
 });

@@ -96,6 +96,16 @@ interface Change {
   after: DocumentData | undefined;
 }
 
+/** A commit not confirmed yet: what it changed, how to undo it, and whether it is durable. */
+interface PendingCommit {
+  changes: Change[];
+  undo: { path: string; previous: StoredDocument | undefined }[];
+  change: CommittedChange | undefined;
+  durable: boolean;
+  confirm: () => void;
+  fail: (error: unknown) => void;
+}
+
 /** Whether a document could be in the live query's result. */
 function canHold(spec: QuerySpec, data: DocumentData | undefined): boolean {
   if (!data) return false;
@@ -109,6 +119,8 @@ interface Listener {
   onError: (error: Error) => void;
   active: boolean;
   signature: string | undefined;
+  /** Sees only confirmed commits, as another device of the hosted database would. */
+  committed: boolean;
 }
 
 export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): MemoryDatabase {
@@ -122,8 +134,8 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
   const listeners = new Map<string, Set<Listener>>();
   const commitListeners = new Set<(change: CommittedChange) => void>();
   const faults: { kind: FaultKind; path: string; error: Error }[] = [];
-  /** Commits not confirmed yet, with the documents they wrote. */
-  const pending = new Map<number, { changes: Change[]; confirm: () => void }>();
+  /** Commits not confirmed yet, in commit order, with the documents they wrote. */
+  const pending = new Map<number, PendingCommit>();
   /** Live queries to run again at the next flush. */
   const dirty = new Set<Listener>();
   const stats = { gets: 0, queries: 0, commits: 0 };
@@ -192,22 +204,44 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     return { id, path, exists: true, data };
   };
 
-  const emitChange = (written: { path: string; before: DocumentData | undefined }[]) => {
-    if (commitListeners.size === 0) return;
-    const change: CommittedChange = {
-      documents: written.map(({ path, before }) => ({
-        path,
-        // No longer stored: the listeners may keep it without a copy.
-        before,
-        data: cloneValue(stored(path)?.data),
-      })),
-    };
+  const changeOf = (
+    written: { path: string; before: DocumentData | undefined }[],
+  ): CommittedChange => ({
+    documents: written.map(({ path, before }) => ({
+      path,
+      // No longer stored: the listeners may keep it without a copy.
+      before,
+      data: cloneValue(stored(path)?.data),
+    })),
+  });
+
+  const emit = (change: CommittedChange) => {
     for (const listener of commitListeners) listener(change);
+  };
+
+  const emitChange = (written: { path: string; before: DocumentData | undefined }[]) => {
+    if (commitListeners.size > 0) emit(changeOf(written));
+  };
+
+  /** The documents of a collection as the confirmed commits left them, where pending ones differ. */
+  const confirmedVersions = (collection: string) => {
+    const versions = new Map<string, StoredDocument | undefined>();
+    for (const entry of pending.values()) {
+      for (const { path, previous } of entry.undo) {
+        const { collection: where, id } = splitDocumentPath(path);
+        // The earliest pending commit of a document holds its confirmed version.
+        if (where === collection && !versions.has(id)) versions.set(id, previous);
+      }
+    }
+    return versions;
   };
 
   const deliver = (listener: Listener) => {
     if (!listener.active) return;
-    const docs = collectionOf(listener.spec.collection).run(listener.spec);
+    const state = collectionOf(listener.spec.collection);
+    const docs = listener.committed
+      ? state.runAs(listener.spec, confirmedVersions(listener.spec.collection))
+      : state.run(listener.spec);
     const hasPendingWrites = docs.some((doc) => pending.has(doc.seq));
     // A write confirmed is delivered again even when no server time changes: a listener that
     // passes pending snapshots on to their writers alone owes the others the committed one.
@@ -235,21 +269,58 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
   const touch = (changes: Change[], confirming: boolean) => {
     for (const { collection, before, after } of changes) {
       for (const listener of listeners.get(collection) ?? []) {
-        if (canHold(listener.spec, after) || (!confirming && canHold(listener.spec, before)))
-          dirty.add(listener);
+        // What is confirmed changes only a confirmed view; both its sides may touch it.
+        const touched = listener.committed
+          ? confirming && (canHold(listener.spec, after) || canHold(listener.spec, before))
+          : canHold(listener.spec, after) || (!confirming && canHold(listener.spec, before));
+        if (touched) dirty.add(listener);
       }
     }
   };
 
+  // Commits are confirmed in their order, each once it is durable.
   const confirmAll = () => {
     confirmScheduled = false;
-    if (held || pending.size === 0) return;
-    const confirmed = [...pending.values()];
-    pending.clear();
-    for (const entry of confirmed) {
+    if (held) return;
+    for (const [commitSeq, entry] of pending) {
+      if (!entry.durable) break;
+      pending.delete(commitSeq);
       touch(entry.changes, true);
+      if (entry.change) emit(entry.change);
       entry.confirm();
     }
+  };
+
+  /** Stores the document at the path, or removes it there as of that commit. */
+  const place = (path: string, doc: StoredDocument | undefined, commitSeq: number) => {
+    const { collection, id } = splitDocumentPath(path);
+    if (doc) {
+      collectionOf(collection).put(doc);
+      deletions.delete(path);
+    } else {
+      collections.get(collection)?.remove(id);
+      deletions.set(path, commitSeq);
+    }
+  };
+
+  /** Undoes a commit that could not be made durable, and every later one still pending. */
+  const undoFrom = (failedSeq: number, error: unknown) => {
+    const undone = [...pending].filter(([commitSeq]) => commitSeq >= failedSeq).reverse();
+    for (const [commitSeq, entry] of undone) {
+      pending.delete(commitSeq);
+      const undoSeq = ++seq;
+      for (const { path, previous } of entry.undo) place(path, previous, undoSeq);
+      touch(
+        entry.changes.map(({ collection, before, after }) => ({
+          collection,
+          before: after,
+          after: before,
+        })),
+        false,
+      );
+      entry.fail(error);
+    }
+    scheduleFlush();
   };
 
   const flush = () => {
@@ -257,7 +328,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     const touched = [...dirty];
     dirty.clear();
     for (const listener of touched) deliver(listener);
-    if (!held && pending.size > 0 && !confirmScheduled) {
+    if (!held && pending.values().next().value?.durable && !confirmScheduled) {
       confirmScheduled = true;
       void Promise.resolve().then(() => {
         confirmAll();
@@ -330,24 +401,42 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
 
     const changes: Change[] = [];
     const written: { path: string; before: DocumentData | undefined }[] = [];
+    const undo: PendingCommit['undo'] = [];
     for (const [path, doc] of result) {
       const { collection, id } = splitDocumentPath(path);
-      const before = collections.get(collection)?.docs.get(id)?.data;
-      if (doc) {
-        collectionOf(collection).put(doc);
-        deletions.delete(path);
-      } else {
-        collections.get(collection)?.remove(id);
-        deletions.set(path, commitSeq);
-      }
+      const previous = collections.get(collection)?.docs.get(id);
+      const before = previous?.data;
+      undo.push({ path, previous });
+      place(path, doc, commitSeq);
       changes.push({ collection, before, after: doc?.data });
       written.push({ path, before });
     }
     touch(changes, false);
     stats.commits += 1;
     debug(`commit ${writes.map((w) => `${w.kind} ${w.path}`).join(', ')}`);
-    const confirmed = new Promise<void>((confirm) => pending.set(commitSeq, { changes, confirm }));
-    emitChange(written);
+    const { persist } = options;
+    const confirmed = new Promise<void>((confirm, fail) =>
+      pending.set(commitSeq, {
+        changes,
+        undo,
+        change: persist && changeOf(written),
+        durable: !persist,
+        confirm,
+        fail,
+      }),
+    );
+    const entry = pending.get(commitSeq) as PendingCommit;
+    if (entry.change && persist) {
+      persist(entry.change).then(
+        () => {
+          entry.durable = true;
+          scheduleFlush();
+        },
+        (error: unknown) => {
+          if (pending.get(commitSeq) === entry) undoFrom(commitSeq, error);
+        },
+      );
+    } else emitChange(written);
     scheduleFlush();
     return confirmed;
   };
@@ -365,13 +454,13 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       if (containsSentinel(data))
         throw new Error(`Imported documents hold no server values (${path})`);
       for (const field of Object.keys(data)) checkStorable(data[field], `${path} ${field}`);
-      const before = collections.get(collection)?.docs.get(id)?.data;
       const doc: StoredDocument = { id, data: own(data), seq: importSeq, stampSeqs: NO_STAMPS };
       let docs = byCollection.get(collection);
       if (!docs) byCollection.set(collection, (docs = []));
       docs.push(doc);
       if (deletions.size > 0) deletions.delete(path);
       if (!told) continue;
+      const before = collections.get(collection)?.docs.get(id)?.data;
       changes.push({ collection, before, after: doc.data });
       written.push({ path, before });
     }
@@ -387,6 +476,36 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     debug(`get ${path}`);
     return snapshotOf(path, stored(path));
   };
+
+  function listen(
+    spec: QuerySpec,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError: (error: Error) => void,
+    committed: boolean,
+  ): () => void {
+    checkCollectionPath(spec.collection);
+    checkQuery(spec);
+    debug(`listen ${spec.collection}`);
+    const listener: Listener = {
+      spec,
+      onNext,
+      onError,
+      active: true,
+      signature: undefined,
+      committed,
+    };
+    let set = listeners.get(spec.collection);
+    if (!set) listeners.set(spec.collection, (set = new Set()));
+    set.add(listener);
+    // Only the new listener runs: registering costs the same whatever else is registered.
+    dirty.add(listener);
+    scheduleFlush();
+    return () => {
+      listener.active = false;
+      dirty.delete(listener);
+      listeners.get(spec.collection)?.delete(listener);
+    };
+  }
 
   const database: MemoryDatabase = {
     get logLevel() {
@@ -448,29 +567,9 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       throw new Error('Transaction aborted: the documents it read kept changing');
     },
 
-    listen(spec, onNext, onError) {
-      checkCollectionPath(spec.collection);
-      checkQuery(spec);
-      debug(`listen ${spec.collection}`);
-      const listener: Listener = {
-        spec,
-        onNext,
-        onError,
-        active: true,
-        signature: undefined,
-      };
-      let set = listeners.get(spec.collection);
-      if (!set) listeners.set(spec.collection, (set = new Set()));
-      set.add(listener);
-      // Only the new listener runs: registering costs the same whatever else is registered.
-      dirty.add(listener);
-      scheduleFlush();
-      return () => {
-        listener.active = false;
-        dirty.delete(listener);
-        listeners.get(spec.collection)?.delete(listener);
-      };
-    },
+    listen: (spec, onNext, onError) => listen(spec, onNext, onError, false),
+
+    listenConfirmed: (spec, onNext, onError) => listen(spec, onNext, onError, true),
 
     serverTimestamp: jsonSentinels.serverTimestamp,
     arrayUnion: jsonSentinels.arrayUnion,
@@ -487,6 +586,14 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     documentPaths(collectionPath) {
       const ids = [...(collections.get(collectionPath)?.docs.keys() ?? [])].sort();
       return ids.map((id) => `${collectionPath}/${id}`);
+    },
+
+    *paths() {
+      // Each collection's ids are listed as it is reached, so a walk in steps costs no long pause.
+      for (const collection of [...collections.keys()]) {
+        const ids = [...(collections.get(collection)?.docs.keys() ?? [])];
+        for (const id of ids) yield `${collection}/${id}`;
+      }
     },
 
     exportDocuments() {

@@ -20,6 +20,12 @@ export interface MemoryDatabaseOptions {
   contents?: DatabaseContents;
   /** The indexes to keep; a query no index serves reads its whole collection. */
   indexes?: IndexSpec[];
+  /**
+   * Makes a commit durable, called as the commit is applied. Until it resolves the commit stays
+   * pending (its confirmation and the commit listeners wait); when it fails, the commit and the
+   * later ones still pending are undone and fail with that error.
+   */
+  persist?: (change: CommittedChange) => Promise<void>;
 }
 
 /** Where a scripted fault strikes: a commit touching the path, or a get or query of it. */
@@ -27,12 +33,19 @@ export type FaultKind = 'write' | 'read';
 
 export interface MemoryDatabase extends DatabasePort {
   readonly logLevel: LogLevel;
+  /**
+   * A live query of what is confirmed only, as another device sees it: a pending write shows in
+   * it once confirmed (or never, when it is undone).
+   */
+  listenConfirmed: DatabasePort['listen'];
   /** A deep copy of the stored document, or undefined. */
   document(path: string): DocumentData | undefined;
   /** The stored document itself, for a read that must not cost a copy: never to be changed. */
   peek(path: string): Readonly<DocumentData> | undefined;
   /** Paths of the documents of a collection, in id order. */
   documentPaths(collectionPath: string): string[];
+  /** Paths of every stored document, listed collection by collection as the walk reaches it. */
+  paths(): Iterable<string>;
   /**
    * Every document as it now is. A write replaces a stored document rather than changing it, so
    * the contents stay as they were when exported, without a copy: never to be changed.
@@ -40,7 +53,7 @@ export interface MemoryDatabase extends DatabasePort {
   exportDocuments(): Readonly<DatabaseContents>;
   /** Adds the documents, replacing those of the same paths; live queries see the change. */
   importDocuments(contents: DatabaseContents): void;
-  /** Calls the listener after every committed change, imports included. */
+  /** Calls the listener after every committed change (once durable), imports included. */
   onCommit(listener: (change: CommittedChange) => void): () => void;
   /**
    * Makes the next operation of that kind on the path, or on a document under it, fail with

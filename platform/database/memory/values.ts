@@ -32,9 +32,10 @@ export function compareValues(a: unknown, b: unknown): number {
   if (rankA !== rankB) return rankA - rankB;
   if (typeof a === 'boolean' || typeof a === 'number') return Number(a) - Number(b);
   if (typeof a === 'string') return a < (b as string) ? -1 : a > (b as string) ? 1 : 0;
-  if (isTimestamp(a)) {
-    const t = b as TimestampValue;
-    return a.seconds - t.seconds || a.nanoseconds - t.nanoseconds;
+  // Ranked as times already: read without checking their shape again.
+  if (rankA === 3) {
+    const [s, t] = [a as TimestampValue, b as TimestampValue];
+    return s.seconds - t.seconds || s.nanoseconds - t.nanoseconds;
   }
   if (Array.isArray(a)) {
     const other = b as unknown[];

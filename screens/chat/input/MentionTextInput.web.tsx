@@ -1,5 +1,6 @@
 import { TextInput } from 'react-native';
 
+import { noFocusRing } from '@/components/noFocusRing';
 import type { MentionTextInputProps } from '@/screens/chat/input/mentionTextInputProps';
 
 /**
@@ -13,6 +14,3 @@ export function MentionTextInput({
 }: MentionTextInputProps) {
   return <TextInput {...props} style={[style, noFocusRing]} value={plainText} />;
 }
-
-// The input box draws the field; the page's focus ring would draw a second frame inside it.
-const noFocusRing = { outlineStyle: 'none' } as object;

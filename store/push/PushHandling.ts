@@ -3,11 +3,8 @@ import {
   cancelFriendNotification,
 } from '@/services/notifications/cancelNotifications';
 import { dispayNotification } from '@/services/notifications/dispayNotification';
-import {
-  notificationBackground,
-  notificationListener,
-} from '@/services/notifications/pushListeners';
 import { initialNotification } from '@/services/notifications/taps';
+import { notificationBackground, notificationListener } from '@/store/push/pushListeners';
 
 /**
  * Incoming pushes, their notifications and taps. Kept apart from the set-up record

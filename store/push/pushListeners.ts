@@ -1,6 +1,6 @@
 import { getPort } from '@/platform/registry';
-import { appTarget, handlePush, type PushTarget } from '@/services/notifications/handlePush';
 import { handleNavigate } from '@/services/notifications/taps';
+import { appTarget, handlePush, type PushTarget } from '@/store/push/handlePush';
 
 /** Pushes and presses that reach the app while no screen is up; registered once at load. */
 export function notificationBackground(target: PushTarget = appTarget): void {

@@ -2,12 +2,12 @@ import type { Persistor } from 'redux-persist';
 
 import type { NotificationData } from '@/platform/notifications/port';
 import { dispayNotification } from '@/services/notifications/dispayNotification';
-import { handleData } from '@/services/notifications/handleData';
 import { readPushContent, type PushContent } from '@/services/notifications/pushContent';
 import { getBody, getImage, getTitle } from '@/services/notifications/pushTexts';
-import { checkCanShowNotificaion } from '@/services/notifications/showRule';
 import type { PushData } from '@/services/records';
 import { persistor, store, type AppStore } from '@/store';
+import { handleData } from '@/store/push/handleData';
+import { checkCanShowNotificaion } from '@/store/push/showRule';
 import { waitForRestore } from '@/store/waitForRestore';
 
 /** The store that pushes are carried into, with the restoring of its saved fields. */

@@ -7,13 +7,10 @@ import {
   cancelChatNotification,
   cancelFriendNotification,
 } from '@/services/notifications/cancelNotifications';
-import { handlePush } from '@/services/notifications/handlePush';
-import {
-  notificationBackground,
-  notificationListener,
-} from '@/services/notifications/pushListeners';
 import type { ThreadRecord, ThreadSetting, UserProfile } from '@/services/records';
 import { createAppStore } from '@/store/createAppStore';
+import { handlePush } from '@/store/push/handlePush';
+import { notificationBackground, notificationListener } from '@/store/push/pushListeners';
 import { chatActions } from '@/store/slices/chat';
 import { loadFreshStore, type FreshStore } from '@/store/testing';
 import { RESTORE_WAIT_MS } from '@/store/waitForRestore';

@@ -1,0 +1,2 @@
+/** On the phone a text field draws no focus ring of its own. */
+export const noFocusRing = {};
