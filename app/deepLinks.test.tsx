@@ -50,6 +50,27 @@ describe('links opened while a user is signed in', () => {
     },
   );
 
+  it.each([
+    ['a thread that does not list the user', 'vorna://main/home?threadId=t-theirs'],
+    ['a thread that is not there', 'vorna://main/home?threadId=t-none'],
+    ['an id that cannot name a thread', 'vorna://main/home?threadId=a%2Fb'],
+  ])('the home screen opens nothing for %s', async (_, url) => {
+    const { platform } = await renderApp({ user: ANA });
+    platform.database.importDocuments({
+      'Threads/t-theirs': { uids: ['ben'], delete: false },
+    } as never);
+    await resetTo('MainTabScreen');
+    const reads = platform.database.stats.gets;
+
+    await step(() => platform.incomingLinks.open(url));
+
+    await waitFor(() => expect(homeParams()).toEqual({}));
+    await step();
+    expect(where().stack).toEqual(['MainTabScreen']);
+    // An id that cannot name a thread is not even looked up.
+    if (url.endsWith('a%2Fb')) expect(platform.database.stats.gets).toBe(reads);
+  });
+
   it('vorna://main/profile opens the profile tab, from the conversation screen', async () => {
     const { platform } = await renderApp({ user: ANA });
     await resetTo('MainTabScreen');

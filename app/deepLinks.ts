@@ -1,16 +1,19 @@
 import {
   CommonActions,
+  getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
+import { CHAT_ADDRESS } from '@/app/chatAddress';
 import { LINK_PREFIXES } from '@/app/linkPrefixes';
 import { getPort } from '@/platform/registry';
 import {
   navigateAction,
   navigationRef,
+  type ChatScreenParams,
   type MainTabParamList,
   type RootStackParamList,
 } from '@/services/navigation';
@@ -27,12 +30,26 @@ export const LINK_CONFIG: LinkingOptions<RootStackParamList>['config'] = {
         ProfileScreen: 'profile',
       },
     },
+    ...(CHAT_ADDRESS && { ChatScreen: CHAT_ADDRESS.path }),
   },
 };
 
+const LINKED_ROUTES = new Set(['MainTabScreen', ...(CHAT_ADDRESS ? ['ChatScreen'] : [])]);
+
+/** The focused route, however deep it sits. */
+function focusedRoute(state: LinkState | NavigationState) {
+  let route = state.routes[state.index ?? 0];
+  while (route?.state) route = route.state.routes[route.state.index ?? 0];
+  return route;
+}
+
 /** The action that opens the link's tab (or the tab frame on its current tab), with its texts. */
 function actionOf(state: LinkState) {
-  const tab = state.routes[0]?.state?.routes[0];
+  const first = state.routes[0];
+  if (first?.name === 'ChatScreen') {
+    return navigateAction('ChatScreen', first.params as RootStackParamList['ChatScreen']);
+  }
+  const tab = first?.state?.routes[0];
   if (!tab) return CommonActions.navigate('MainTabScreen', undefined, { pop: true });
   return navigateAction(tab.name as keyof MainTabParamList, tab.params as never);
 }
@@ -69,8 +86,7 @@ function queryOf(path: string): Record<string, string> {
  * give `threadId` either way: a query value fills a parameter that the path left out.
  */
 function withQueryValues(state: LinkState, path: string): LinkState {
-  let route = state.routes[state.index ?? 0];
-  while (route?.state) route = route.state.routes[route.state.index ?? 0];
+  const route = focusedRoute(state);
   if (!route) return state;
   const fromPath = Object.entries(route.params ?? {}).filter(([, value]) => value !== undefined);
   const params = { ...queryOf(path), ...Object.fromEntries(fromPath) };
@@ -93,7 +109,7 @@ export function createDeepLinks(isSignedIn: () => boolean) {
     subscribe: (listener) => getPort('incomingLinks').subscribe(listener),
     getStateFromPath: (path, options) => {
       const parsed = getStateFromPath(path, options);
-      if (parsed?.routes[0]?.name !== 'MainTabScreen') return undefined;
+      if (!LINKED_ROUTES.has(parsed?.routes[0]?.name ?? '') || !parsed) return undefined;
       const state = withQueryValues(parsed, path);
       if (stillStarting()) {
         pending = state;
@@ -102,6 +118,12 @@ export function createDeepLinks(isSignedIn: () => boolean) {
       return isSignedIn() ? state : undefined;
     },
     getActionFromState: (state) => actionOf(state),
+    getPathFromState: (state, options) => {
+      const route = focusedRoute(state);
+      return CHAT_ADDRESS && route?.name === 'ChatScreen'
+        ? CHAT_ADDRESS.pathOf(route.params as ChatScreenParams | undefined)
+        : getPathFromState(state, options);
+    },
   };
 
   /** Opens a link that waited for the start-up screens, once they have handed over. */

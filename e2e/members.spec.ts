@@ -10,6 +10,7 @@ import type { LocalBackend } from '@/backend/local/server';
 
 import { openThread, send, signInToKitList, signInToList } from './conversationPages';
 import { expect, signIn, test } from './fixtures';
+import { recordNotifications, shownTitles, tapNewestNotification } from './notificationsPages';
 import { personRow, swipeOpen } from './people';
 
 const [ANA, BEN, CHI] = DEMO_ACCOUNTS as [
@@ -19,44 +20,6 @@ const [ANA, BEN, CHI] = DEMO_ACCOUNTS as [
 ];
 // Dialogs slide or zoom in before they stand still.
 const DIALOG_SETTLES_MS = 700;
-
-interface ShownNotification {
-  title: string;
-  body?: string;
-  onclick: (() => void) | null;
-}
-
-/**
- * The page's notifications, kept so that the journey can read and tap them: headless Chromium
- * shows none, and a test cannot click a system notification.
- */
-const recordNotifications = async (page: Page) => {
-  await page.addInitScript(() => {
-    const shown: ShownNotification[] = [];
-    class RecordedNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      title: string;
-      body?: string;
-      onclick: (() => void) | null = null;
-      onclose: (() => void) | null = null;
-      constructor(title: string, options?: { body?: string }) {
-        this.title = title;
-        this.body = options?.body;
-        shown.push(this);
-      }
-      close() {
-        this.onclose?.();
-      }
-    }
-    Object.assign(window, { shown, Notification: RecordedNotification });
-  });
-};
-
-const shownTitles = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { shown: ShownNotification[] }).shown.map((entry) => entry.title),
-  );
 
 /** The element of the screen on top: the screens under it stay in the page. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -117,10 +80,7 @@ test('Ana invites Ben, who opens the thread from the push; she removes Chi and l
   await expect
     .poll(() => shownTitles(ben), { timeout: 15_000 })
     .toContain("Ana Demo send new message to 'Book club'");
-  await ben.evaluate(() => {
-    const shown = (window as unknown as { shown: ShownNotification[] }).shown;
-    shown[shown.length - 1]?.onclick?.();
-  });
+  await tapNewestNotification(ben);
   await expect(shown(ben, 'header-title')).toHaveText('Book club');
   await expect(shown(ben, 'message-list').getByText('Welcome to the club, Ben!')).toBeVisible();
   await expect(
@@ -153,10 +113,11 @@ test('Ana invites Ben, who opens the thread from the push; she removes Chi and l
   expect(thread(backend).uids).toEqual([ANA.id, BEN.id]);
   await shot(ana, '08-ana-chi-removed-light');
 
-  // Chi, opening the thread again, is no longer let in.
+  // Chi, opening the thread again, is no longer let in, and is told so in the input's place.
   await shown(chi, 'header-back').click();
   await openThread(chi, MEMBERS_THREAD_ID);
-  await expect(chi.getByText('There are no messages here yet')).toBeVisible();
+  await expect(chi.getByText('You are no longer a member of this conversation')).toBeVisible();
+  await expect(chi.getByTestId('input-chat')).toHaveCount(0);
   await shot(chi, '09-chi-removed-dark');
 
   // Ana leaves: she is home at once, and Ben owns the thread now.

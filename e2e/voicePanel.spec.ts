@@ -84,3 +84,37 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.getByText('AI typing: off')).toBeVisible();
   });
 }
+
+/** The site's microphone blocked, as the browser's site settings block it. */
+const blockMicrophone = async (page: Page) => {
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === ('microphone' as PermissionName)
+        ? Promise.resolve({ state: 'denied' } as PermissionStatus)
+        : query(descriptor);
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+};
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a blocked microphone warns and closes the panel instead of pretending to listen (${colorScheme})`, async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openApp({
+      colorScheme,
+      path: 'kit/voice-panel?members=1&speech=question',
+      before: blockMicrophone,
+    });
+    const notice = page.getByTestId('notice');
+    await expect(notice).toHaveText('Voice recognition is not available on this device');
+    await expect(panel(page)).toBeHidden();
+    await expect(page.getByText('Open the voice panel')).toBeVisible();
+    // The banner slides in before it stands still.
+    await page.waitForTimeout(500);
+    await expect(notice).toBeInViewport({ ratio: 1 });
+    await shot(page, `05-microphone-blocked-${colorScheme}`);
+  });
+}

@@ -47,6 +47,8 @@ export type PlainTextKey =
   | 'MUTE'
   | 'please_longer_content'
   | 'conversation_not_reached'
+  | 'not_a_member'
+  | 'leave_failed'
   | 'take_picture'
   | 'upload_picture'
   | 'camera_access_warning'

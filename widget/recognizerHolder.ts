@@ -14,6 +14,11 @@ export function widgetStoppedListening(): void {
   endWidgetListening = undefined;
 }
 
+/** The widget's handlers hold the recognizer and it listens. */
+export function widgetIsListening(): boolean {
+  return endWidgetListening !== undefined;
+}
+
 /**
  * Called by another user of the recognizer before it installs its own handlers: a widget that
  * was listening would otherwise stay at "listening" with nobody to end it, so it goes to rest

@@ -506,6 +506,30 @@ describe('the exchange', () => {
     },
   );
 
+  it.each<[string, (recognizer: FreshStore['platform']['speechRecognizer']) => void]>([
+    [
+      'asking whether it listens',
+      (r) => (r.isRecognizing = () => Promise.reject(new Error('recognizer gone'))),
+    ],
+    [
+      'stopping it',
+      (r) => {
+        r.recognizing = true;
+        r.stop = () => Promise.reject(new Error('recognizer gone'));
+      },
+    ],
+  ])(
+    'a send whose recognizer fails %s clears the AI state and asks nothing',
+    async (_, breakRecognizer) => {
+      const w = await widget();
+      breakRecognizer(w.platform.speechRecognizer);
+      await w.click('SEND_MESSAGE', { text: QUESTION });
+      expect([w.typing(), w.speaking()]).toEqual([false, false]);
+      expect(server.received).toEqual([]);
+      expect(consoleSaid('warn')).toEqual(['The widget could not send recognizer gone']);
+    },
+  );
+
   it('a send with nobody signed in opens the app and leaves no waiting state behind', async () => {
     const w = await widget({ saved: {} });
     await w.click('SEND_MESSAGE', { text: QUESTION });

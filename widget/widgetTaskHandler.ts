@@ -36,6 +36,13 @@ export interface WidgetDeps extends AiLine {
   hold: { listens(end: () => void): void; stoppedListening(): void };
 }
 
+/** A send's user and voice code, and the answer that came. */
+interface Asked {
+  user: NonNullable<SavedUser['userInfo']>;
+  voiceCode: string;
+  reply: string;
+}
+
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const clickText = (data: Record<string, unknown> | undefined) =>
@@ -76,39 +83,50 @@ export function createWidgetTaskHandler(deps: WidgetDeps) {
     await recognizer.release();
   };
 
-  async function onSendMessage(text: string, given?: SavedUser): Promise<void> {
-    if (gpt().isGPTTyping) return;
-    // Set before anything waits, so that no second send passes the guard meanwhile.
-    setTyping(true);
+  /** Up to the answer: the user asked for, and the answer, or nothing when none came. */
+  async function awaitAnswer(text: string, given?: SavedUser): Promise<Asked | undefined> {
     if (await recognizer.isRecognizing()) await releaseRecognizer();
     const saved = given ?? (await deps.readSavedUser());
     draw({ status: 3 });
     const user = saved.userInfo;
     if (user === undefined) {
       // Nobody to ask for: leave no waiting state behind that would hold the app's own requests.
-      setTyping(false);
       draw({ status: 0 });
       await open(APP_LINK);
-      return;
+      return undefined;
     }
     // In a process the widget started, the store's user is there only once it is restored.
     await store.whenRestored();
     void store.dispatch(sendMessageWidget(text));
     const voiceCode = personalVoiceCode(saved, deps.deviceVoice);
-    let reply: string | undefined;
     try {
-      reply = await askAi([{ message: text, createBy: user.id }], deps);
+      const reply = await askAi([{ message: text, createBy: user.id }], deps);
+      if (reply === undefined) return undefined;
+      answer.widgetLastAnswer = reply;
+      return { user, voiceCode, reply };
     } catch (error) {
       console.warn('The widget asked the AI without an answer', reasonOf(error));
+      return undefined;
     }
-    if (reply === undefined) {
+  }
+
+  async function onSendMessage(text: string, given?: SavedUser): Promise<void> {
+    if (gpt().isGPTTyping) return;
+    // Set before anything waits, so that no second send passes the guard meanwhile.
+    setTyping(true);
+    let asked: Asked | undefined;
+    let stillWaiting = false;
+    try {
+      asked = await awaitAnswer(text, given);
+      stillWaiting = gpt().isGPTTyping;
+    } catch (error) {
+      console.warn('The widget could not send', reasonOf(error));
+    } finally {
+      // Whatever ended the wait: left set, it would keep the app's input disabled and the pill up.
       setTyping(false);
-      return;
     }
-    answer.widgetLastAnswer = reply;
-    const stillWaiting = gpt().isGPTTyping;
-    setTyping(false);
-    if (reply === '' || !stillWaiting) return;
+    if (asked === undefined || asked.reply === '' || !stillWaiting) return;
+    const { user, voiceCode, reply } = asked;
 
     void store.dispatch(
       sendMessageByChatGPT({

@@ -36,6 +36,8 @@ export const en: TextTable = {
   MUTE: 'MUTE',
   please_longer_content: 'Please enter longer content',
   conversation_not_reached: 'The conversation could not be reached. Please try again',
+  not_a_member: 'You are no longer a member of this conversation',
+  leave_failed: 'Leaving the conversation failed. Please try again',
   take_picture: 'Take a new picture',
   upload_picture: 'Upload a picture',
   camera_access_warning: 'Please allow Vorna to use the camera',

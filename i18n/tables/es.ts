@@ -36,6 +36,8 @@ export const es: TextTable = {
   MUTE: 'SILENCIAR',
   please_longer_content: 'Escribe un texto más largo',
   conversation_not_reached: 'No se pudo acceder a la conversación. Inténtalo de nuevo',
+  not_a_member: 'Ya no eres miembro de esta conversación',
+  leave_failed: 'No se pudo salir de la conversación. Inténtalo de nuevo',
   take_picture: 'Tomar una foto nueva',
   upload_picture: 'Subir una foto',
   camera_access_warning: 'Permite que Vorna use la cámara',

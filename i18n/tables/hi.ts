@@ -36,6 +36,8 @@ export const hi: TextTable = {
   MUTE: 'म्यूट करें',
   please_longer_content: 'कृपया थोड़ा लंबा टेक्स्ट लिखें',
   conversation_not_reached: 'बातचीत तक नहीं पहुँचा जा सका। कृपया फिर से कोशिश करें',
+  not_a_member: 'आप अब इस बातचीत के सदस्य नहीं हैं',
+  leave_failed: 'बातचीत छोड़ी नहीं जा सकी। कृपया फिर से कोशिश करें',
   take_picture: 'नई फ़ोटो लें',
   upload_picture: 'फ़ोटो अपलोड करें',
   camera_access_warning: 'कृपया Vorna को कैमरा इस्तेमाल करने दें',

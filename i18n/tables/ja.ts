@@ -36,6 +36,8 @@ export const ja: TextTable = {
   MUTE: 'ミュート',
   please_longer_content: 'もう少し長く入力してください',
   conversation_not_reached: '会話に接続できませんでした。もう一度お試しください',
+  not_a_member: 'あなたはこの会話のメンバーではなくなりました',
+  leave_failed: '会話から退出できませんでした。もう一度お試しください',
   take_picture: '写真を撮る',
   upload_picture: '写真をアップロード',
   camera_access_warning: 'Vorna にカメラの使用を許可してください',

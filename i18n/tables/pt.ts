@@ -37,6 +37,8 @@ export const pt: TextTable = {
   MUTE: 'SILENCIAR',
   please_longer_content: 'Digite um texto mais longo',
   conversation_not_reached: 'Não foi possível acessar a conversa. Tente novamente',
+  not_a_member: 'Você não é mais membro desta conversa',
+  leave_failed: 'Não foi possível sair da conversa. Tente novamente',
   take_picture: 'Tirar uma nova foto',
   upload_picture: 'Enviar uma foto',
   camera_access_warning: 'Permita que o Vorna use a câmera',

@@ -36,6 +36,8 @@ export const vi: VietnameseTextTable = {
   MUTE: 'TẮT TIẾNG',
   please_longer_content: 'Vui lòng nhập nội dung dài hơn',
   conversation_not_reached: 'Không thể truy cập cuộc trò chuyện. Vui lòng thử lại',
+  not_a_member: 'Bạn không còn là thành viên của cuộc trò chuyện này',
+  leave_failed: 'Không thể rời cuộc trò chuyện. Vui lòng thử lại',
   take_picture: 'Chụp ảnh mới',
   upload_picture: 'Tải ảnh lên',
   camera_access_warning: 'Hãy cho phép Vorna dùng máy ảnh',

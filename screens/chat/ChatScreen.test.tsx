@@ -10,13 +10,19 @@ import type { ChatScreenParams } from '@/services/navigation';
 import { navigationRef } from '@/services/navigation';
 import type { UserProfile } from '@/services/records';
 import * as chatOperations from '@/store/operations/chat';
+import { gptActions } from '@/store/slices/gpt';
 import { loadFreshStore, type FreshStore } from '@/store/testing';
 
 const ME: UserProfile = { id: 'u-ana', name: 'Ana', email: 'ana@example.com', photo: 'ana.png' };
 const BEN = 'u-ben';
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
 
-type Stack = { ChatScreen: ChatScreenParams | undefined; HomeScreen: undefined };
+// The home screen sits in the tab frame, whose route the app navigates to.
+type Stack = {
+  ChatScreen: ChatScreenParams | undefined;
+  MainTabScreen: undefined;
+  MemberScreen: object | undefined;
+};
 const Stack = createNativeStackNavigator<Stack>();
 const Home = () => <Text>home screen</Text>;
 
@@ -34,11 +40,12 @@ async function openChat(params: ChatScreenParams | undefined) {
     fresh.store,
     <NavigationContainer
       ref={navigationRef}
-      initialState={{ routes: [{ name: 'HomeScreen' }, { name: 'ChatScreen', params }] }}
+      initialState={{ routes: [{ name: 'MainTabScreen' }, { name: 'ChatScreen', params }] }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeScreen" component={Home} />
+        <Stack.Screen name="MainTabScreen" component={Home} />
         <Stack.Screen name="ChatScreen" component={ChatScreen} />
+        <Stack.Screen name="MemberScreen" component={Home} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -96,6 +103,8 @@ beforeEach(async () => {
   fresh = await loadFreshStore({
     'persist:user': JSON.stringify({ userInfo: JSON.stringify(ME) }),
   });
+  // The voice panel listens only with the microphone granted.
+  fresh.platform.permissions.answers.recordAudio = 'granted';
   asked = jest.spyOn(chatOperations, 'sendMessageVertex');
 });
 afterEach(() => asked.mockRestore());
@@ -200,10 +209,69 @@ describe('a group thread', () => {
     expect(fresh.platform.messaging.topics.has('thread_t3')).toBe(false);
   });
 
+  it.each([
+    ['by its id', { threadId: 't3' }],
+    ['from the list', { thread: { id: 't3', name: 'Trip', createBy: BEN, uids: [BEN, ME.id] } }],
+  ])(
+    'a thread that no longer lists the user opens %s without the input, saying so',
+    async (_, params) => {
+      seedThread('t3', { uids: [BEN], createBy: BEN }, 2);
+      await openChat(params);
+      expect(screen.queryByTestId('input-chat')).toBeNull();
+      expect(screen.getByText('You are no longer a member of this conversation')).toBeTruthy();
+    },
+  );
+
+  it('a send refused for access says the user is no longer a member', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    const refused = Object.assign(new Error('Missing or insufficient permissions'), {
+      code: 'permission-denied',
+    });
+    database().failNext('write', 'Threads/t1', refused);
+    await typeAndSend('hello all');
+    expect(fresh.store.getState().common).toMatchObject({
+      showNotice: true,
+      noticeType: 'warning',
+      textNotice: 'You are no longer a member of this conversation',
+    });
+    expect(screen.queryByTestId('input-chat')).toBeNull();
+    expect(screen.getByTestId('not-member')).toBeTruthy();
+  });
+
+  it('a failed leave stays in the conversation and warns', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    fireEvent.press(screen.getByTestId('header-right-1'));
+    fireEvent.press(screen.getByText('Leave'));
+    database().failNext('write', 'Threads/t1');
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(consoleSaid('warn')).toEqual([expect.stringMatching(/^thread\/outThread\/rejected:/)]);
+    expect(routeNames()).toEqual(['MainTabScreen', 'ChatScreen']);
+    expect(database().document('Threads/t1')?.uids).toContain(ME.id);
+    expect(fresh.store.getState().common).toMatchObject({
+      showNotice: true,
+      noticeType: 'warning',
+      textNotice: 'Leaving the conversation failed. Please try again',
+    });
+  });
+
+  it('a leave goes home once it is done', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    fireEvent.press(screen.getByTestId('header-right-1'));
+    fireEvent.press(screen.getByText('Leave'));
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(routeNames()).toEqual(['MainTabScreen']);
+    expect(database().document('Threads/t1')?.uids).toEqual([BEN]);
+  });
+
   it('a stored thread marked deleted closes the screen', async () => {
     seedThread('t4', { delete: true }, 1);
     await openChat({ threadId: 't4' });
-    expect(routeNames()).toEqual(['HomeScreen']);
+    expect(routeNames()).toEqual(['MainTabScreen']);
   });
 
   it('another thread’s parameters show the new thread alone', async () => {
@@ -223,6 +291,121 @@ describe('a group thread', () => {
     expect(screen.queryByText('late news')).toBeNull();
     // The old thread was marked read as it went.
     expect(database().document('Threads/t1')?.readUids).toContain(ME.id);
+  });
+});
+
+describe('the header', () => {
+  it('of a group leads to the members with the open thread, and to the options', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    expect(screen.getByTestId('header-title')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('header-right-1'));
+    expect(screen.getByText('Mute this conversation')).toBeTruthy();
+    fireEvent.press(screen.getByText('Mute this conversation'));
+    fireEvent.press(screen.getByTestId('header-right-0'));
+    expect(routeNames()).toEqual(['MainTabScreen', 'ChatScreen', 'MemberScreen']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      thread: expect.objectContaining({ id: 't1', uids: [ME.id, BEN] }),
+      name: '',
+    });
+  });
+});
+
+describe('renaming', () => {
+  async function rename(name: string) {
+    fireEvent.press(screen.getByTestId('header-title'));
+    fireEvent.changeText(screen.getByPlaceholderText('Conversation name'), name);
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+  }
+
+  it('a stored thread: the title at once, and the name written', async () => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Trip');
+    await rename('Beach trip');
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Beach trip');
+    expect(database().document('Threads/t1')?.name).toBe('Beach trip');
+  });
+
+  it('a new conversation: nothing is written until the first send creates it under the name', async () => {
+    await openChat(undefined);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('New conversation');
+    await rename('Packing list');
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Packing list');
+    expect(database().documentPaths('Threads')).toEqual([]);
+    await typeAndSend('What do I need for a week away?');
+    const [path] = database().documentPaths('Threads');
+    expect(database().document(path ?? '')).toMatchObject({ name: 'Packing list', uids: [ME.id] });
+  });
+});
+
+describe('before the first message', () => {
+  it('a mute chosen for the new conversation holds when the AI is asked for its first answer', async () => {
+    await openChat(undefined);
+    fireEvent.press(screen.getByTestId('header-right-1'));
+    fireEvent.press(screen.getByText('Mute this conversation'));
+    let muteWhenAsked: boolean | undefined;
+    asked.mockImplementation((context: { thread: { id: string } }) => {
+      muteWhenAsked = fresh.store.getState().user.threadSetting[ME.id]?.[context.thread.id]?.isMute;
+      return () => Promise.resolve();
+    });
+    await typeAndSend('Tell me a quiet story');
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(muteWhenAsked).toBe(true);
+  });
+});
+
+describe('the waiting row', () => {
+  it.each([
+    ['the open thread\u2019s request', 't1', true],
+    ['another thread\u2019s request', 't9', false],
+    ['a widget request', undefined, false],
+  ])('shows for %s: %s', async (_, askedIn, shows) => {
+    seedThread('t1', {}, 1);
+    await openChat({ threadId: 't1' });
+    act(() => {
+      fresh.store.dispatch(gptActions.setIsGPTTyping(true));
+      if (askedIn) fresh.store.dispatch(gptActions.setThreadChatGPT({ id: askedIn }));
+    });
+    expect(screen.queryByTestId('typing-dots') !== null).toBe(shows);
+  });
+});
+
+describe('older messages', () => {
+  const list = () => screen.getByTestId('message-list');
+  const measure = (view: number, content: number) => {
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 412, height: view } } });
+    fireEvent(list(), 'contentSizeChange', 412, content);
+  };
+
+  it('load without a fling while the newest fit the view, a page at a time, until one is empty', async () => {
+    seedThread('t1', {}, 25);
+    await openChat({ threadId: 't1' });
+    expect(fresh.store.getState().chat.listMessage).toHaveLength(10);
+    const queries = database().stats.queries;
+    measure(860, 600);
+    fireEvent(list(), 'contentSizeChange', 412, 600);
+    await settle();
+    expect(fresh.store.getState().chat.listMessage).toHaveLength(25);
+    expect(database().stats.queries - queries).toBe(1);
+    // Still short: the next page comes back empty, and no page is asked for after it.
+    fireEvent(list(), 'contentSizeChange', 412, 700);
+    await settle();
+    fireEvent(list(), 'contentSizeChange', 412, 710);
+    await settle();
+    expect(database().stats.queries - queries).toBe(2);
+    expect(fresh.store.getState().chat.listMessage).toHaveLength(25);
+  });
+
+  it('wait for a fling while the list is taller than its view', async () => {
+    seedThread('t1', {}, 25);
+    await openChat({ threadId: 't1' });
+    const queries = database().stats.queries;
+    measure(500, 900);
+    await settle();
+    expect(database().stats.queries).toBe(queries);
+    expect(fresh.store.getState().chat.listMessage).toHaveLength(10);
   });
 });
 

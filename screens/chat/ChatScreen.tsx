@@ -13,6 +13,7 @@ import { ModalChangeLanguageVoice } from '@/screens/chat/dialogs/ModalChangeLang
 import { ModalChangeName } from '@/screens/chat/dialogs/ModalChangeName';
 import { ModalOption } from '@/screens/chat/dialogs/ModalOption';
 import { InputChat } from '@/screens/chat/input/InputChat';
+import { NotMemberNotice } from '@/screens/chat/input/NotMemberNotice';
 import { EmptyMessage } from '@/screens/chat/list/EmptyMessage';
 import { MessageList } from '@/screens/chat/list/MessageList';
 import { useConversation } from '@/screens/chat/useConversation';
@@ -40,6 +41,7 @@ export function ChatScreen() {
   const typedName = useAppSelector((state) => state.chat.typedName ?? '');
   const isEmpty = useAppSelector((state) => state.chat.listMessage.length === 0);
   const busy = useAppSelector((state) => state.gpt.isGPTTyping || state.gpt.isSpeaking);
+  const notMember = useAppSelector((state) => state.chat.notMember === true);
   const voiceCode = useAppSelector((state) => selectThreadVoice(state).code);
 
   const [input, setInput] = useState(params?.text ?? '');
@@ -131,11 +133,14 @@ export function ChatScreen() {
           onTouch={onTouchList}
           onFling={conversation.flung}
           onLoadMore={conversation.loadOlder}
+          onShort={conversation.fill}
           onOffset={newest.onOffset}
         />
         {isEmpty && <EmptyMessage />}
       </View>
-      {recording ? (
+      {notMember ? (
+        <NotMemberNotice />
+      ) : recording ? (
         <Recording
           isMultipleUsers={isMultiple}
           sendMessage={sendSpoken}

@@ -61,6 +61,26 @@ describe('paging the thread list', () => {
     expect(rowIds(app).at(-1)).toBe(ANA.id);
   });
 
+  it.each([
+    ['measured short', 860, 500, 22],
+    ['as tall as its view', 860, 860, 22],
+    ['taller than its view', 400, 900, 21],
+  ])('loads the next page without a fling when the list is %s', async (_, view, content, rows) => {
+    const app = await openHome(20);
+    const queries = app.platform.database.stats.queries;
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 390, height: view } } });
+    fireEvent(list(), 'contentSizeChange', 390, content);
+    // One page at a time: a second measurement while the page loads asks for nothing more.
+    fireEvent(list(), 'contentSizeChange', 390, content);
+    await settle();
+    expect(rowIds(app)).toHaveLength(rows);
+    expect(app.platform.database.stats.queries - queries).toBe(rows - 21);
+    // The last page came back short: no more pages, however short the list stays.
+    fireEvent(list(), 'contentSizeChange', 390, content + 1);
+    await settle();
+    expect(app.platform.database.stats.queries - queries).toBe(rows - 21);
+  });
+
   it('lists 45 threads once each, the placeholder once and one ad row', async () => {
     const app = await openHome(45);
     fireEvent(list(), 'momentumScrollBegin');

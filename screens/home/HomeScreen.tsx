@@ -8,6 +8,7 @@ import { AdUnitIds } from '@/components/ads/AdUnitIds';
 import { useCommon } from '@/components/hooks/useCommon';
 import { useFlingProps } from '@/components/hooks/useFlingProps';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
+import { useShortListFill } from '@/components/hooks/useShortListFill';
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalConfirm } from '@/components/ModalConfirm';
 import { RefreshableFlatList } from '@/components/RefreshableFlatList';
@@ -73,8 +74,8 @@ export function HomeScreen() {
     if (!page || page.result.length < PAGE_SIZE) morePages.current = false;
   }, [getResultDispatch]);
 
-  const onLoadMore = useCallback(async () => {
-    if (!morePages.current || !flung.current || paging.current) return;
+  const nextPage = useCallback(async () => {
+    if (!morePages.current || paging.current) return;
     paging.current = true;
     try {
       const page = await getResultDispatch(getListThreads(threads[threads.length - 1]?.id));
@@ -83,6 +84,10 @@ export function HomeScreen() {
       paging.current = false;
     }
   }, [getResultDispatch, threads]);
+  const onLoadMore = useCallback(async () => {
+    if (flung.current) await nextPage();
+  }, [nextPage]);
+  const fillProps = useShortListFill(nextPage);
 
   const onRefresh = useCallback(() => {
     morePages.current = true;
@@ -195,6 +200,7 @@ export function HomeScreen() {
         onEndReached={() => void onLoadMore()}
         onEndReachedThreshold={0.1}
         {...flingProps}
+        {...fillProps}
         renderItem={({ item }) =>
           item.isAds ? (
             <AdmobNative adUnitID={AdUnitIds.home_native} style={styles.ad} />

@@ -104,3 +104,19 @@ describe('an opening that is over', () => {
     expect(held()).toEqual([]);
   });
 });
+
+describe('renaming', () => {
+  it.each([
+    ['a name', 'Beach trip', 'Beach trip'],
+    ['an empty name', '', 'Trip'],
+  ])(
+    '%s: the typed name at once, the stored one only when it is not empty',
+    async (_, name, stored) => {
+      await threadOf(1);
+      const conversation = await opened({ threadId: 't1' });
+      await conversation.rename(name);
+      expect(fresh.store.getState().chat.typedName).toBe(name);
+      expect(fresh.platform.database.document('Threads/t1')?.name).toBe(stored);
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import { isFulfilled, isRejected } from '@reduxjs/toolkit';
+import { isFulfilled, isRejected, type SerializedError } from '@reduxjs/toolkit';
 
 import { getTransAnyWere } from '@/i18n';
 import { ThreadFirestore } from '@/services/firestore/ThreadFirestore';
@@ -51,6 +51,8 @@ export interface Conversation {
   flung(): void;
   /** The list's oldest end came near: the next older page, when one may come. */
   loadOlder(): Promise<void>;
+  /** The list's content does not fill its view, so it cannot be flung: the next older page. */
+  fill(): Promise<void>;
   /** The screen closes: the review count, the read mark, and the chat section reset. */
   close(): void;
 }
@@ -81,6 +83,10 @@ const newOpening = (params: ChatScreenParams | undefined): Opening => ({
   paging: { morePages: true, flung: false, loading: false },
   over: false,
 });
+
+/** A refusal by the database's access rules, on the phone ("firestore/permission-denied") or here. */
+const isAccessRefused = (error: SerializedError) =>
+  error.code?.endsWith('permission-denied') === true;
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -123,13 +129,17 @@ export function createConversation(deps: ConversationDeps): Conversation {
         entry.outcome = record ? 'found' : 'missing';
       }
       settle();
-      if (!record || !isOn(opening)) return;
+      if (!isOn(opening)) return;
+      // The database refuses a thread to whoever it does not list.
+      if (isRejected(action) && isAccessRefused(action.error)) dispatch(chatActions.setNotMember());
+      if (!record) return;
       if (record.delete) {
         deps.goBack();
         return;
       }
       const userId = getState().user.userInfo?.id;
       if (userId !== undefined && record.uids?.includes(userId)) join(opening, id);
+      else dispatch(chatActions.setNotMember());
     })();
   };
 
@@ -215,6 +225,10 @@ export function createConversation(deps: ConversationDeps): Conversation {
       );
       const sent = isFulfilled(action) ? action.payload : undefined;
       if (!sent) {
+        if (isRejected(action) && isAccessRefused(action.error)) {
+          void dispatch(showNotice({ noticeType: 'warning', textNotice: trans.not_a_member }));
+          if (isOn(opening)) dispatch(chatActions.setNotMember());
+        }
         deps.restoreText(text);
         return;
       }
@@ -249,6 +263,26 @@ export function createConversation(deps: ConversationDeps): Conversation {
     askTheAi(made.message, held, made.thread);
   };
 
+  /** The next older page of the open thread, when one may come; one at a time. */
+  const olderPage = async (afterFling: boolean) => {
+    const opening = current;
+    if (opening === undefined || !isOn(opening)) return;
+    const paging = opening.paging;
+    const { thread, listMessage } = getState().chat;
+    const oldest = listMessage[listMessage.length - 1];
+    if (!thread?.id || !paging.morePages || paging.loading || !oldest) return;
+    if (afterFling && !paging.flung) return;
+    paging.loading = true;
+    try {
+      const action = await dispatch(
+        getListMessage({ threadId: thread.id, lastMessageId: oldest.id }),
+      );
+      if (isFulfilled(action) && action.payload.result.length === 0) paging.morePages = false;
+    } finally {
+      paging.loading = false;
+    }
+  };
+
   return {
     open,
     send: (text) => {
@@ -268,23 +302,8 @@ export function createConversation(deps: ConversationDeps): Conversation {
     flung: () => {
       if (current) current.paging.flung = true;
     },
-    loadOlder: async () => {
-      const opening = current;
-      if (opening === undefined || !isOn(opening)) return;
-      const paging = opening.paging;
-      const { thread, listMessage } = getState().chat;
-      const oldest = listMessage[listMessage.length - 1];
-      if (!thread?.id || !paging.morePages || !paging.flung || paging.loading || !oldest) return;
-      paging.loading = true;
-      try {
-        const action = await dispatch(
-          getListMessage({ threadId: thread.id, lastMessageId: oldest.id }),
-        );
-        if (isFulfilled(action) && action.payload.result.length === 0) paging.morePages = false;
-      } finally {
-        paging.loading = false;
-      }
-    },
+    loadOlder: () => olderPage(true),
+    fill: () => olderPage(false),
     close: () => {
       if (current) end(current);
       current = undefined;

@@ -28,6 +28,8 @@ export interface ChatState {
   openingId?: string;
   /** The name typed in the conversation's rename dialog, its title while it is not empty. */
   typedName?: string;
+  /** The open thread does not list the user (removed from it): nothing can be sent there. */
+  notMember?: boolean;
 }
 
 const initialState: ChatState = {
@@ -95,6 +97,9 @@ const chatSlice = createSlice({
     },
     setTypedName(state, action: PayloadAction<string>) {
       state.typedName = action.payload;
+    },
+    setNotMember(state) {
+      state.notMember = true;
     },
     setNewMessages(state, action: PayloadAction<MessageRecord[]>) {
       state.listMessage = mergeSnapshot(state.listMessage, action.payload);

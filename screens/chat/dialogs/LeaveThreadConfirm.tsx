@@ -1,9 +1,7 @@
-import { useStore } from 'react-redux';
-
 import { useCommon } from '@/components/hooks/useCommon';
 import { ModalConfirm } from '@/components/ModalConfirm';
 import { useTrans } from '@/i18n/LocalizationProvider';
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store';
 import { outThread } from '@/store/operations/thread';
 
 export interface LeaveThreadConfirmProps {
@@ -12,26 +10,24 @@ export interface LeaveThreadConfirmProps {
   onClose: () => void;
 }
 
-/** Asks before the user leaves the open thread; OK leaves it and goes back home. */
+/** Asks before the user leaves the open thread; OK leaves it and, once it is left, goes home. */
 export function LeaveThreadConfirm({ isVisible, onClose }: LeaveThreadConfirmProps) {
   const trans = useTrans();
-  const store = useStore<RootState>();
-  const { dispatch, navigate } = useCommon();
-  const leave = () => {
+  const { getResultDispatch, navigate, showNotice } = useCommon();
+  const user = useAppSelector((state) => state.user.userInfo);
+  const threadId = useAppSelector((state) => state.chat.thread?.id);
+  const leave = async () => {
     onClose();
-    const state = store.getState();
-    const user = state.user.userInfo;
-    const threadId = state.chat.thread?.id;
-    if (user && threadId !== undefined) {
-      void dispatch(outThread({ threadId, user }));
-      navigate('HomeScreen');
-    }
+    if (!user || threadId === undefined) return;
+    const left = await getResultDispatch(outThread({ threadId, user }));
+    if (left) navigate('HomeScreen');
+    else showNotice('warning', trans.leave_failed);
   };
   return (
     <ModalConfirm
       isVisible={isVisible}
       title={trans.remove_thread_title}
-      onConfirm={leave}
+      onConfirm={() => void leave()}
       onCancel={onClose}
     />
   );

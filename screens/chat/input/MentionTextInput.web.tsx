@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { TextInput } from 'react-native';
 
 import { noFocusRing } from '@/components/noFocusRing';
@@ -12,5 +13,23 @@ export function MentionTextInput({
   style,
   ...props
 }: MentionTextInputProps) {
-  return <TextInput {...props} style={[style, noFocusRing]} value={plainText} />;
+  const field = useRef<TextInput>(null);
+  const { multiline } = props;
+  // A text area keeps the height it was given, where the phone's field grows with its text:
+  // measured afresh for each text, it grows line by line up to its highest, then scrolls inside.
+  useLayoutEffect(() => {
+    const node = field.current as unknown as HTMLElement | null;
+    if (!multiline || !node) return;
+    node.style.height = 'auto';
+    node.style.height = `${node.scrollHeight}px`;
+  }, [multiline, plainText]);
+  return (
+    <TextInput
+      {...props}
+      ref={field}
+      numberOfLines={multiline ? 1 : props.numberOfLines}
+      style={[style, noFocusRing]}
+      value={plainText}
+    />
+  );
 }

@@ -9,6 +9,7 @@ import {
 import { shallowEqual } from 'react-redux';
 
 import { useFlingProps } from '@/components/hooks/useFlingProps';
+import { useShortListFill } from '@/components/hooks/useShortListFill';
 import { AppConstants } from '@/constants/AppConstants';
 import { ItemChat } from '@/screens/chat/list/ItemChat';
 import type { MessageRecord } from '@/services/records';
@@ -22,6 +23,8 @@ export interface MessageListProps {
   onFling: () => void;
   /** The oldest end came near. */
   onLoadMore: () => void;
+  /** The list does not fill its view: the next older page. */
+  onShort: () => Promise<void>;
   /** Every scroll, with the offset from the newest end. */
   onOffset: (fromNewest: number) => void;
 }
@@ -58,6 +61,7 @@ export const MessageList = memo(function MessageList({
   onTouch,
   onFling,
   onLoadMore,
+  onShort,
   onOffset,
 }: MessageListProps) {
   const listMessage = useAppSelector((state) => state.chat.listMessage, shallowEqual);
@@ -69,6 +73,7 @@ export const MessageList = memo(function MessageList({
       [onOffset],
     ),
   );
+  const fillProps = useShortListFill(onShort);
   // Made again only when the held list or the thread's kind changes.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MessageRecord>) => (
@@ -93,6 +98,7 @@ export const MessageList = memo(function MessageList({
       contentContainerStyle={styles.content}
       style={styles.list}
       {...flingProps}
+      {...fillProps}
     />
   );
 });

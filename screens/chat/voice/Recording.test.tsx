@@ -9,7 +9,7 @@ import type { AppStore } from '@/store';
 import { chatActions } from '@/store/slices/chat';
 import { userActions } from '@/store/slices/user';
 import { loadFreshStore } from '@/store/testing';
-import { widgetListens } from '@/widget/recognizerHolder';
+import { widgetListens, widgetStoppedListening } from '@/widget/recognizerHolder';
 import { RecorderWidget, RecorderWidgetLight } from '@/widget/RecorderWidget';
 
 const ANA: UserProfile = { id: 'u-ana', name: 'Ana', email: 'ana@example.com' };
@@ -63,7 +63,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('opening the voice panel', () => {
-  it('installs its handlers, reads the voice code, asks, starts, then stores the permission', async () => {
+  it('installs its handlers, reads the voice code, asks, stores the answer at once, then starts', async () => {
     signIn();
     openThread('fr_FR');
     const answer = holdPermission();
@@ -97,17 +97,7 @@ describe('opening the voice panel', () => {
       );
     });
     await answer('granted');
-    expect(steps).toEqual(['remove handlers', 'set handlers', 'start fr_FR', 'stored true']);
-  });
-
-  it('stores a refused permission as false, starts nothing and stays open, listening', async () => {
-    store.dispatch(userActions.setRecordingPermission(true));
-    platform.permissions.answers.recordAudio = 'denied';
-    await openPanel();
-    expect(store.getState().user.recordingPermission).toBe(false);
-    expect(platform.speechRecognizer.starts).toEqual([]);
-    expect(screen.getByTestId('voice-pause')).toBeTruthy();
-    expect(props.onCancel).not.toHaveBeenCalled();
+    expect(steps).toEqual(['remove handlers', 'set handlers', 'stored true', 'start fr_FR']);
   });
 
   it.each`
@@ -154,20 +144,50 @@ describe('opening the voice panel', () => {
     expect(endWidgetTask).toHaveBeenCalledTimes(1);
   });
 
-  it('warns and closes when the recognizer cannot start, instead of listening to nothing', async () => {
-    jest.useFakeTimers();
-    platform.speechRecognizer.startError = new Error('no recognition service');
-    await openPanel();
-    expect(store.getState().common).toMatchObject({
-      showNotice: true,
-      noticeType: 'warning',
-      textNotice: 'Voice recognition is not available on this device',
-    });
-    expect(props.onCancel).toHaveBeenCalledTimes(1);
-    expect(store.getState().user.recordingPermission).toBe(false);
-    await act(async () => jest.advanceTimersByTime(3000));
-    expect(store.getState().common.showNotice).toBe(false);
-    jest.useRealTimers();
+  it.each`
+    case                             | answer       | startError                             | stored   | starts
+    ${'the microphone is refused'}   | ${'denied'}  | ${undefined}                           | ${false} | ${[]}
+    ${'the microphone is blocked'}   | ${'blocked'} | ${undefined}                           | ${false} | ${[]}
+    ${'the recognizer cannot start'} | ${'granted'} | ${new Error('no recognition service')} | ${true}  | ${[]}
+  `(
+    'warns and closes when $case, storing the answer at once, instead of listening to nothing',
+    async ({ answer, startError, stored, starts }) => {
+      jest.useFakeTimers();
+      store.dispatch(userActions.setRecordingPermission(!stored));
+      platform.permissions.answers.recordAudio = answer;
+      platform.speechRecognizer.startError = startError;
+      await openPanel();
+      expect(store.getState().common).toMatchObject({
+        showNotice: true,
+        noticeType: 'warning',
+        textNotice: 'Voice recognition is not available on this device',
+      });
+      expect(props.onCancel).toHaveBeenCalledTimes(1);
+      expect(store.getState().user.recordingPermission).toBe(stored);
+      expect(platform.speechRecognizer.starts).toEqual(starts);
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(store.getState().common.showNotice).toBe(false);
+      jest.useRealTimers();
+    },
+  );
+
+  it('leaves a widget recording that started after the opening alone when it closes', async () => {
+    const view = await openPanel();
+    const recognizer = platform.speechRecognizer;
+    const endWidgetTask = jest.fn();
+    const widgetHandlers = { onFinal: jest.fn() };
+    recognizer.removeAllHandlers();
+    recognizer.setHandlers(widgetHandlers);
+    widgetListens(endWidgetTask);
+    const [stops, releases] = [recognizer.stops, recognizer.releases];
+    view.unmount();
+    await flush();
+    expect(endWidgetTask).not.toHaveBeenCalled();
+    expect(platform.widgetKit.draws).toEqual([]);
+    expect([recognizer.stops, recognizer.releases]).toEqual([stops, releases]);
+    act(() => recognizer.final(['still the widget’s']));
+    expect(widgetHandlers.onFinal).toHaveBeenCalledWith(['still the widget’s']);
+    widgetStoppedListening();
   });
 });
 

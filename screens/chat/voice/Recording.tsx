@@ -22,7 +22,7 @@ import { userActions } from '@/store/slices/user';
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/theme/images';
 import { useTheme } from '@/theme/ThemeProvider';
-import { takeRecognizerFromWidget } from '@/widget/recognizerHolder';
+import { takeRecognizerFromWidget, widgetIsListening } from '@/widget/recognizerHolder';
 
 /** What the conversation screen gives the voice panel. */
 export interface RecordingProps {
@@ -83,6 +83,7 @@ export function Recording({ isMultipleUsers, sendMessage, onEditText, onCancel }
         live.current.onCancel();
       },
       takeRecognizer: takeRecognizerFromWidget,
+      othersListen: widgetIsListening,
     });
     session.current = opened;
     void opened.open();

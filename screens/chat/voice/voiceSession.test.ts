@@ -21,6 +21,7 @@ async function listeningSession() {
     onLoud: sweep.startAnimation,
     onUnavailable: () => undefined,
     takeRecognizer: () => undefined,
+    othersListen: () => false,
   });
   await session.open();
   const value = () => (progress as unknown as { __getValue(): number }).__getValue();

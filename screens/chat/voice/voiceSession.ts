@@ -16,10 +16,12 @@ export interface VoiceSessionDeps {
   /** Hands the final text (without the AI tag) to the panel's owner. */
   handOut(text: string): void;
   onLoud(): void;
-  /** The recognizer could not start: there is nothing to listen with. */
+  /** Nothing to listen with: the microphone was refused or the recognizer could not start. */
   onUnavailable(): void;
   /** Called before the panel takes the recognizer away from whoever holds it. */
   takeRecognizer(): void;
+  /** Another user of the recognizer (the widget) listens with its own handlers now. */
+  othersListen(): boolean;
 }
 
 export interface VoiceSession {
@@ -94,17 +96,16 @@ export function createVoiceSession(deps: VoiceSessionDeps): VoiceSession {
       const voiceCode = deps.voiceCode();
       const changesBefore = changes;
       const granted = await deps.requestPermission();
+      // Stored at once: the widget goes by it, whatever the start does next.
+      deps.storePermission(granted);
       if (!granted) {
-        deps.storePermission(false);
+        if (!closed) deps.onUnavailable();
         return;
       }
       // Closed meanwhile: the microphone stays off. Paused meanwhile: so does it; paused and
       // resumed: that press has started it already.
-      if (closed || changes !== changesBefore) {
-        deps.storePermission(true);
-        return;
-      }
-      if (await start(voiceCode)) deps.storePermission(true);
+      if (closed || changes !== changesBefore) return;
+      await start(voiceCode);
     },
     changeListening(on) {
       changes += 1;
@@ -114,7 +115,8 @@ export function createVoiceSession(deps: VoiceSessionDeps): VoiceSession {
     },
     close() {
       closed = true;
-      deps.takeRecognizer();
+      // A widget recording started since the panel's last install holds the recognizer now.
+      if (deps.othersListen()) return;
       recognizer.removeAllHandlers();
       end();
     },
