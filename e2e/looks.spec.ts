@@ -195,6 +195,18 @@ for (const { size, viewport, colorScheme } of looks) {
     await shot(page, name('04b-voice-language'));
   });
 
+  test(`the voice panel and its wave (${size}, ${colorScheme})`, async ({ openApp, shot }) => {
+    const page = await openApp({
+      colorScheme,
+      viewport,
+      path: 'kit/voice-panel?members=3&speech=question',
+    });
+    const panel = page.getByTestId('voice-panel');
+    await expect(page.getByTestId('voice-text')).toHaveText('@vorna What is the tallest');
+    await expectInColumn(page, panel);
+    await shot(page, name('04c-voice-panel'));
+  });
+
   test(`members, their swipe action and the invitation (${size}, ${colorScheme})`, async ({
     openApp,
     shot,

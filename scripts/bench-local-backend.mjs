@@ -68,7 +68,7 @@ async function serve(dir) {
   process.send({ url: backend.url, loadMs: ready - loading });
 }
 
-/** The floor of a start: reading and parsing the state files, nothing more. */
+/** The floor of a start: reading and parsing the state files (each journal line past its number and checksum), nothing more. */
 function parse(dir) {
   const start = now();
   let bytes = 0;
@@ -79,7 +79,7 @@ function parse(dir) {
     bytes += statSync(path).size;
     if (name.endsWith('.json')) JSON.parse(text);
     else if (name.endsWith('.jsonl'))
-      for (const line of text.split('\n')) if (line) JSON.parse(line);
+      for (const line of text.split('\n')) if (line) JSON.parse(line.slice(line.search(/[[{]/)));
   }
   process.send({ parseMs: now() - start, bytes });
 }
@@ -235,7 +235,14 @@ async function seed(count) {
       updateAt: at(i),
     };
   }
-  backend.database.importDocuments(contents);
+  // Through the store's own writes, so that they reach its files.
+  const paths = Object.keys(contents);
+  for (let i = 0; i < paths.length; i += 500) {
+    const batch = paths.slice(i, i + 500);
+    await backend.database.commit(
+      batch.map((path) => ({ kind: 'set', path, data: contents[path] })),
+    );
+  }
   await backend.close();
   // Some writes after the snapshot, and a crash: the start has a journal to replay.
   const server = child('serve', [dir]);

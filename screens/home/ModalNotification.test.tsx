@@ -103,7 +103,10 @@ describe('the notification list', () => {
     const fresh = await seeded({ n1: request(BEN, 1000) });
     const popup = renderPopup(fresh, true);
     await waitFor(() => expect(fresh.store.getState().user.countUnread).toBe(1));
-    const shaded = StyleSheet.flatten(screen.getByTestId('noti-n1').props.style).backgroundColor;
+    // The unread count can land before the row is drawn.
+    const shaded = StyleSheet.flatten(
+      (await screen.findByTestId('noti-n1')).props.style,
+    ).backgroundColor;
     expect(shaded).toBeDefined();
 
     popup.show(false);
