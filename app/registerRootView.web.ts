@@ -1,3 +1,6 @@
+// Expo's runtime for the page; among others it installs the loader of the code that follows the
+// first frame.
+import 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';

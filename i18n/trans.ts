@@ -1,24 +1,37 @@
 import type { LangCode } from '@/i18n/langCode';
-import { TEXT_TABLES } from '@/i18n/tables';
+import { en } from '@/i18n/tables/en';
 import type { TextTable } from '@/i18n/TextTable';
+import { loadedTextTable } from '@/i18n/textTables';
 
 /** The shared lookup object: every key reads the current language's entry. */
 export type Trans = TextTable & {
   setLanguage(code: LangCode): void;
 };
 
-const english: TextTable = TEXT_TABLES.en;
+const english: TextTable = en;
 
-// A key a table lacks gives the English entry, so every lookup yields a text.
-const completeTables = Object.fromEntries(
-  Object.entries(TEXT_TABLES).map(([code, table]) => [code, { ...english, ...table }]),
-) as Record<LangCode, TextTable>;
+const completeTables = new Map<LangCode, TextTable>([['en', english]]);
+
+/** The language's table, a key it lacks giving the English entry; none while it is not here. */
+function completeTable(code: LangCode): TextTable | undefined {
+  let table = completeTables.get(code);
+  const own = table ? undefined : loadedTextTable(code);
+  if (own) {
+    table = { ...english, ...own };
+    completeTables.set(code, table);
+  }
+  return table;
+}
+
+/** Whether the language's texts are here to be applied. */
+export const hasLanguage = (code: LangCode): boolean => completeTable(code) !== undefined;
 
 let current: TextTable = english;
 
 const lookup = {
+  /** Applies the language once its texts are here; until then English stays. */
   setLanguage(code: LangCode) {
-    current = completeTables[code];
+    current = completeTable(code) ?? english;
   },
 };
 for (const key of Object.keys(english) as (keyof TextTable)[]) {

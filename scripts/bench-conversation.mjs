@@ -90,13 +90,24 @@ async function signIn(page) {
   await page.getByTestId('home-list').waitFor();
 }
 
-/** Milliseconds from the tap on the home row to the newest message, with the overlay gone. */
+/**
+ * Milliseconds from the tap on the home row to the newest message, with the overlay gone; then
+ * back to the list. When the home screen puts an interstitial ad before the conversation, the
+ * time runs from the ad's close button instead.
+ */
 async function open(page, thread) {
   const row = page.getByTestId(`thread-${thread.id}`);
   await row.waitFor();
-  const started = performance.now();
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  const newest = page.getByTestId('message-list').getByText(newestOf(thread), { exact: true });
+  let started = performance.now();
   await row.click();
-  await page.getByText(newestOf(thread), { exact: true }).waitFor();
+  await closeAd.or(newest).waitFor();
+  if (await closeAd.isVisible()) {
+    started = performance.now();
+    await closeAd.click();
+  }
+  await newest.waitFor();
   await page.getByTestId('loading-global').waitFor({ state: 'detached' });
   const took = performance.now() - started;
   await page.getByTestId('header-back').click();

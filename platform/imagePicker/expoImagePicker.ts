@@ -1,16 +1,9 @@
 // Camera and library through expo-image-picker, the photo scaled and compressed by
 // expo-image-manipulator. In the browser both modules work too: the picker opens the file chooser
 // and hands back a "blob:" address, and the manipulator draws on a canvas.
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import {
-  CameraType,
-  launchCameraAsync,
-  launchImageLibraryAsync,
-  requestCameraPermissionsAsync,
-  type ImagePickerAsset,
-  type ImagePickerResult,
-} from 'expo-image-picker';
+import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
 
+import { loadPickerLibraries } from './loadPickerLibraries';
 import type { ImagePicker, PickedImage } from './port';
 
 const MAX_SIDE = 1080;
@@ -37,9 +30,10 @@ async function scaled(asset: ImagePickerAsset): Promise<PickedImage> {
           },
         ]
       : [];
-  const saved = await manipulateAsync(asset.uri, resize, {
+  const { manipulator } = await loadPickerLibraries();
+  const saved = await manipulator.manipulateAsync(asset.uri, resize, {
     compress: QUALITY,
-    format: SaveFormat.JPEG,
+    format: manipulator.SaveFormat.JPEG,
   });
   return { uri: saved.uri, mimeType: 'image/jpeg' };
 }
@@ -51,15 +45,20 @@ async function firstPhoto(result: ImagePickerResult): Promise<PickedImage | unde
 
 export const expoImagePicker: ImagePicker = {
   async takePhoto() {
-    const permission = await requestCameraPermissionsAsync();
+    const { picker } = await loadPickerLibraries();
+    const permission = await picker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('The camera permission was refused');
     return firstPhoto(
-      await launchCameraAsync({ mediaTypes: ['images'], cameraType: CameraType.front }),
+      await picker.launchCameraAsync({
+        mediaTypes: ['images'],
+        cameraType: picker.CameraType.front,
+      }),
     );
   },
   async pickPhoto() {
+    const { picker } = await loadPickerLibraries();
     return firstPhoto(
-      await launchImageLibraryAsync({
+      await picker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsEditing: true,
         allowsMultipleSelection: false,

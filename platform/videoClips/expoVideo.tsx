@@ -1,39 +1,6 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, type ComponentProps } from 'react';
+// One extension with the browser twin, so that the bundler picks the twin in the browser.
+import { ClipView } from './ExpoClipView';
+import type { VideoClips } from './port';
 
-import type { ClipViewProps, VideoClips } from './port';
-
-function ClipView({ source, playing, onControls, style }: ClipViewProps) {
-  // Muted, so that the browser also lets a clip start without a tap.
-  const player = useVideoPlayer(source, (created) => {
-    created.loop = false;
-    created.muted = true;
-  });
-
-  useEffect(() => {
-    onControls?.({
-      rewind: () => {
-        player.currentTime = 0;
-      },
-    });
-    return () => onControls?.(undefined);
-  }, [player, onControls]);
-
-  useEffect(() => {
-    if (playing) player.play();
-    else player.pause();
-  }, [player, playing]);
-
-  return (
-    <VideoView
-      // The browser twin's view types its player as the browser class that the hook gives there.
-      player={player as ComponentProps<typeof VideoView>['player']}
-      style={style}
-      contentFit="contain"
-      nativeControls={false}
-    />
-  );
-}
-
-/** The phone's and the browser's video player (expo-video plays on both). */
+/** The phone's video player. */
 export const expoVideoClips: VideoClips = { ClipView };

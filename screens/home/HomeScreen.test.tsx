@@ -97,6 +97,21 @@ describe('paging the thread list', () => {
   });
 });
 
+describe('the notification list asked for by the parameter', () => {
+  it('opens at each arrival, also after a close, and the close clears the parameter', async () => {
+    await openHome(1);
+    const popup = () => screen.queryByTestId('notification-popup');
+    expect(popup()).toBeNull();
+    for (let arrival = 0; arrival < 2; arrival += 1) {
+      await act(async () => handleNavigate({ type: '2', referenceId: 'ben' }));
+      expect(popup()).not.toBeNull();
+      fireEvent.press(screen.getByTestId('dialog-backdrop'));
+      await waitFor(() => expect(popup()).toBeNull());
+      expect(where().params).toEqual({ showNotification: undefined });
+    }
+  });
+});
+
 describe('opening a conversation after an interstitial ad', () => {
   async function withAdLoaded(answer: 'fill' | 'fail' = 'fill') {
     const app = await openHome(3);

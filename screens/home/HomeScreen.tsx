@@ -1,14 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdmobNative } from '@/components/ads/AdmobNative';
 import { AdUnitIds } from '@/components/ads/AdUnitIds';
 import { useCommon } from '@/components/hooks/useCommon';
-import { useFlingProps } from '@/components/hooks/useFlingProps';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
-import { useShortListFill } from '@/components/hooks/useShortListFill';
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalConfirm } from '@/components/ModalConfirm';
 import { RefreshableFlatList } from '@/components/RefreshableFlatList';
@@ -19,12 +17,12 @@ import { useTrans } from '@/i18n/LocalizationProvider';
 import { Suggested } from '@/screens/assistants/Suggested';
 import { useThemeBars } from '@/screens/startup/useThemeBars';
 import { AnalyticsService } from '@/services/AnalyticsService';
-import type { ChatScreenParams, HomeScreenParams, MainTabParamList } from '@/services/navigation';
+import type { ChatScreenParams, MainTabParamList } from '@/services/navigation';
 import { initialNotification } from '@/services/notifications/taps';
 import { PermissionService } from '@/services/PermissionService';
 import type { ThreadRecord } from '@/services/records';
 import { useAppSelector } from '@/store';
-import { deleteThread, getListThreads } from '@/store/operations/thread';
+import { deleteThread } from '@/store/operations/thread';
 import { getListNotifications } from '@/store/operations/user';
 import { threadActions } from '@/store/slices/thread';
 import { userActions } from '@/store/slices/user';
@@ -36,8 +34,7 @@ import { ItemThread } from './ItemThread';
 import { ModalNotification } from './ModalNotification';
 import { mayOpenThreadLink } from './threadLink';
 import { useInterstitialBeforeChat } from './useInterstitialBeforeChat';
-
-const PAGE_SIZE = 20;
+import { useThreadPages } from './useThreadPages';
 
 const keyOf = (thread: ThreadRecord) => thread.id;
 
@@ -51,17 +48,13 @@ export function HomeScreen() {
   const { dispatch, getResultDispatch, navigate } = useCommon();
   const navigation = useNavigation<NavigationProp<MainTabParamList, 'HomeScreen'>>();
   const params = useRouteParams('HomeScreen');
-  const threads = useAppSelector((state) => state.thread.listThreads);
+  const { threads, loadFirst, loadMore, refresh, listProps } = useThreadPages();
   const recordClicked = useAppSelector((state) => state.thread.recordingButtonClick);
   const myId = useAppSelector((state) => state.user.userInfo?.id);
   const rows = useRowRegistry();
 
   const [notificationsShown, setNotificationsShown] = useState(false);
   const [chosenForDeletion, setChosenForDeletion] = useState<ThreadRecord | undefined>();
-  const morePages = useRef(true);
-  const flung = useRef(false);
-  // One page request at a time: a second would append the same page twice.
-  const paging = useRef(false);
 
   const openChat = useCallback(
     (chatParams: ChatScreenParams | undefined) => navigate('ChatScreen', chatParams),
@@ -69,41 +62,15 @@ export function HomeScreen() {
   );
   const openConversation = useInterstitialBeforeChat(openChat);
 
-  const getData = useCallback(async () => {
-    const page = await getResultDispatch(getListThreads(undefined));
-    if (!page || page.result.length < PAGE_SIZE) morePages.current = false;
-  }, [getResultDispatch]);
-
-  const nextPage = useCallback(async () => {
-    if (!morePages.current || paging.current) return;
-    paging.current = true;
-    try {
-      const page = await getResultDispatch(getListThreads(threads[threads.length - 1]?.id));
-      if (!page || page.result.length < PAGE_SIZE) morePages.current = false;
-    } finally {
-      paging.current = false;
-    }
-  }, [getResultDispatch, threads]);
-  const onLoadMore = useCallback(async () => {
-    if (flung.current) await nextPage();
-  }, [nextPage]);
-  const fillProps = useShortListFill(nextPage);
-
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
   const onRefresh = useCallback(() => {
-    morePages.current = true;
     void getResultDispatch(getListNotifications());
-    void getData();
-  }, [getData, getResultDispatch]);
-
-  const flingProps = useFlingProps(
-    useCallback(() => {
-      flung.current = true;
-    }, []),
-  );
+    void refresh();
+  }, [refresh, getResultDispatch]);
 
   useEffect(() => {
     void (async () => {
-      await getData();
+      await loadFirst();
       await getResultDispatch(getListNotifications());
       await initialNotification();
     })();
@@ -121,19 +88,16 @@ export function HomeScreen() {
   // Links, the widget and a tapped friend notification. Handled parameters are cleared, so that a
   // reload or a second identical link acts again only when it comes again.
   const { threadId, requestPermissionRecording, showNotification } = params ?? {};
-  // Each arrival of the parameter opens the list, also when it comes again after a close.
-  const [noticeParams, setNoticeParams] = useState<HomeScreenParams | undefined>(undefined);
-  if (showNotification && params !== noticeParams) {
-    setNoticeParams(params);
-    setNotificationsShown(true);
-  }
+  // The list asked for by the parameter stays open until closed, which clears the parameter: so
+  // each arrival opens it, also when it comes again after a close.
+  const listAsked = showNotification === true;
+  const closeNotifications = () => {
+    setNotificationsShown(false);
+    if (listAsked) navigation.setParams({ showNotification: undefined });
+  };
   useEffect(() => {
-    if (!threadId && !requestPermissionRecording && !showNotification) return;
-    navigation.setParams({
-      threadId: undefined,
-      requestPermissionRecording: undefined,
-      showNotification: undefined,
-    });
+    if (!threadId && !requestPermissionRecording) return;
+    navigation.setParams({ threadId: undefined, requestPermissionRecording: undefined });
     if (threadId) {
       void mayOpenThreadLink(threadId, myId).then((allowed) => {
         if (allowed) openChat({ threadId });
@@ -144,15 +108,7 @@ export function HomeScreen() {
         dispatch(userActions.setRecordingPermission(granted)),
       );
     }
-  }, [
-    threadId,
-    requestPermissionRecording,
-    showNotification,
-    myId,
-    navigation,
-    openChat,
-    dispatch,
-  ]);
+  }, [threadId, requestPermissionRecording, myId, navigation, openChat, dispatch]);
 
   const onPressThread = useCallback(
     (thread: ThreadRecord) => {
@@ -165,6 +121,21 @@ export function HomeScreen() {
     void AnalyticsService.logEvent('ClickNewConversation');
     openConversation(undefined);
   };
+  const renderItem = useCallback<ListRenderItem<ThreadRecord>>(
+    ({ item }) =>
+      item.isAds ? (
+        <AdmobNative adUnitID={AdUnitIds.home_native} style={styles.ad} />
+      ) : (
+        <ItemThread
+          thread={item}
+          myId={myId}
+          rows={rows}
+          onPress={onPressThread}
+          onDeleteThread={setChosenForDeletion}
+        />
+      ),
+    [myId, rows, onPressThread],
+  );
   const handleDeleteThread = () => {
     const chosen = chosenForDeletion;
     setChosenForDeletion(undefined);
@@ -197,23 +168,10 @@ export function HomeScreen() {
         ListHeaderComponent={listHeader}
         ListFooterComponent={<View style={{ height: TabBarHeight + 50 + insets.bottom }} />}
         onRefresh={onRefresh}
-        onEndReached={() => void onLoadMore()}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
-        {...flingProps}
-        {...fillProps}
-        renderItem={({ item }) =>
-          item.isAds ? (
-            <AdmobNative adUnitID={AdUnitIds.home_native} style={styles.ad} />
-          ) : (
-            <ItemThread
-              thread={item}
-              myId={myId}
-              rows={rows}
-              onPress={onPressThread}
-              onDeleteThread={setChosenForDeletion}
-            />
-          )
-        }
+        {...listProps}
+        renderItem={renderItem}
       />
       <ModalConfirm
         isVisible={chosenForDeletion !== undefined}
@@ -222,8 +180,8 @@ export function HomeScreen() {
         onCancel={() => setChosenForDeletion(undefined)}
       />
       <ModalNotification
-        isVisible={notificationsShown}
-        onCancel={() => setNotificationsShown(false)}
+        isVisible={notificationsShown || listAsked}
+        onCancel={closeNotifications}
       />
     </View>
   );
