@@ -1,6 +1,6 @@
 // The app while its backend is away: a text sent meanwhile ends its wait with a warning and
 // leaves the app usable, the link's state shows without covering the screen, and the text is
-// delivered once the backend is back.
+// delivered once the backend is back, once.
 import { openThread, send, signInToList } from './conversationPages';
 import { expect, test } from './fixtures';
 
@@ -25,6 +25,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('notice')).toBeInViewport({ ratio: 1 });
       await expect(page.getByTestId('loading-global')).toHaveCount(0);
       await shot(page, `away-02-warned-${colorScheme}`);
+      // The text is on its way, so it is not handed back to be sent twice.
+      await expect(page.getByTestId('input-chat-text')).not.toHaveValue(
+        'sent while the backend was away',
+      );
       // Still usable: the input takes the next text.
       await page.getByTestId('input-chat-text').fill('typed meanwhile');
       await expect(page.getByTestId('input-chat-text')).toHaveValue('typed meanwhile');

@@ -129,7 +129,7 @@ async function signedInState(browser, url) {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const sum = (files, pattern) =>
   files.filter((file) => pattern.test(file.name)).reduce((total, file) => total + file.bytes, 0);
 
@@ -179,10 +179,10 @@ try {
       `  signed-in main frame beyond the ${SPLASH_HOLD_MS} ms splash hold: median ${main.toFixed(0)} ms, ${(main / floor).toFixed(2)}× the blank app (goal at most 1.5)`,
     );
     console.log(
-      `  before the splash text: script ${kb(sum(first, /\.js$/))} (goal at most 1,024 KB), engine ${kb(sum(first, /\.wasm$/))}`,
+      `  before the splash text: script ${mb(sum(first, /\.js$/))} (goal at most 1.0 MB), engine ${mb(sum(first, /\.wasm$/))}`,
     );
     console.log(
-      `  by the main frame: script ${kb(sum(all, /\.js$/))} in ${all.filter((file) => /\.js$/.test(file.name)).length} files, engine ${kb(sum(all, /\.wasm$/))}`,
+      `  by the main frame: script ${mb(sum(all, /\.js$/))} in ${all.filter((file) => /\.js$/.test(file.name)).length} files, engine ${mb(sum(all, /\.wasm$/))}`,
     );
   }
 } finally {

@@ -6,7 +6,8 @@ import {
 } from '@reduxjs/toolkit';
 
 import { getTransAnyWere } from '@/i18n';
-import { isBackendUnreachable } from '@/platform/backendLink/port';
+import { BACKEND_WAIT_MS, isBackendUnreachable } from '@/platform/backendLink/port';
+import { getPort } from '@/platform/registry';
 import { showNotice } from '@/store/operations/common';
 import type { OperationType } from '@/store/operationType';
 import type { RootState } from '@/store/rootReducer';
@@ -50,19 +51,55 @@ export function createCustomAyncThunk<Result, Arg>(
   return createAsyncThunk<Result, Arg, OperationConfig>(
     typeof operation === 'string' ? operation : operation.type,
     async (arg, { getState, dispatch }) => {
-      if (!silent) dispatch(commonActions.showLoading());
+      let told = false;
+      const tellUnreachable = () => {
+        if (told) return;
+        told = true;
+        const textNotice = getTransAnyWere().backend_unreachable;
+        void dispatch(showNotice({ noticeType: 'warning', textNotice }));
+      };
+      let covering = !silent;
+      if (covering) dispatch(commonActions.showLoading());
+      // A write waits for the backend however long it is away; the screen must not.
+      const stopWaiting = covering
+        ? whenAwayLonger(BACKEND_WAIT_MS, () => {
+            covering = false;
+            dispatch(commonActions.closeLoading());
+            tellUnreachable();
+          })
+        : undefined;
       try {
         return await payloadCreator(arg, { rootState: getState(), dispatch });
       } catch (error) {
         // The operation gave up waiting for the backend: the user must know why nothing happened.
-        if (isBackendUnreachable(error)) {
-          const textNotice = getTransAnyWere().backend_unreachable;
-          void dispatch(showNotice({ noticeType: 'warning', textNotice }));
-        }
+        if (isBackendUnreachable(error)) tellUnreachable();
         throw error;
       } finally {
-        if (!silent) dispatch(commonActions.closeLoading());
+        stopWaiting?.();
+        if (covering) dispatch(commonActions.closeLoading());
       }
     },
   );
+}
+
+/** Calls `onAway` once the backend has been away while at least `ms` passed; returns the stop. */
+function whenAwayLonger(ms: number, onAway: () => void): () => void {
+  const link = getPort('backendLink');
+  let due = false;
+  let done = false;
+  const check = () => {
+    if (done || !due || link.isConnected()) return;
+    done = true;
+    onAway();
+  };
+  const timer = setTimeout(() => {
+    due = true;
+    check();
+  }, ms);
+  const unsubscribe = link.subscribe(check);
+  return () => {
+    done = true;
+    clearTimeout(timer);
+    unsubscribe();
+  };
 }

@@ -150,6 +150,44 @@ describe('notice and loading timing', () => {
         : { showNotice: false },
     );
   });
+  it('stops covering the screen once the backend has been away 5 s, and still gives the result', async () => {
+    const { store, platform } = await loadFreshStore();
+    jest.useFakeTimers();
+    const gate = deferred();
+    const op = createCustomAyncThunk('test/op', async () => {
+      await gate.promise;
+      return 'stored';
+    });
+    const running = store.dispatch(op());
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(store.getState().common).toMatchObject({ loading: true, showNotice: false });
+    platform.backendLink.setConnected(false);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(store.getState().common.loading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.getState().common).toMatchObject({
+      loading: false,
+      showNotice: true,
+      noticeType: 'warning',
+      textNotice: en.backend_unreachable,
+    });
+    platform.backendLink.setConnected(true);
+    gate.resolve();
+    expect((await running).payload).toBe('stored');
+    expect(store.getState().common.loading).toBe(false);
+  });
+
+  it('keeps covering the screen while a slow operation still reaches the backend', async () => {
+    const { store } = await loadFreshStore();
+    jest.useFakeTimers();
+    const gate = deferred();
+    const running = store.dispatch(createCustomAyncThunk('test/op', () => gate.promise)());
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(store.getState().common).toMatchObject({ loading: true, showNotice: false });
+    gate.resolve();
+    await running;
+    expect(store.getState().common).toMatchObject({ loading: false, showNotice: false });
+  });
 });
 
 describe('saved state', () => {

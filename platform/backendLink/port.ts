@@ -1,3 +1,6 @@
+/** How long an operation may wait for a backend that is away before the user is told. */
+export const BACKEND_WAIT_MS = 5000;
+
 /** Whether the app's backend answers now, as far as the device can tell. */
 export interface BackendLinkPort {
   isConnected(): boolean;

@@ -1,5 +1,5 @@
-// A device's connection while the backend is away: what it was asked ends in a bounded time, the
-// writes among it still reach the backend once it is back, and the link's state is told.
+// A device's connection while the backend is away: a read ends in a bounded time, a write waits
+// and reaches the backend once it is back, and the link's state is told.
 import { profileOf } from '@/backend/local/accessCases';
 import type { LocalBackend } from '@/backend/local/server';
 import { connectAs, startTestBackend, temporaryDataDir } from '@/backend/local/testing';
@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-it('ends requests after a bounded wait while the backend is away, and sends the writes once it is back', async () => {
+it('ends reads after a bounded wait while the backend is away, and sends the writes once it is back', async () => {
   const { connection, uid } = await connectAs(backend, 'Ann');
   const db = createLocalDatabase(connection);
   const changes: boolean[] = [];
@@ -36,22 +36,16 @@ it('ends requests after a bounded wait while the backend is away, and sends the 
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(connection.isConnected()).toBe(false);
 
-    const outcomes = await Promise.allSettled([
-      db.commit([{ kind: 'set', path: `Users/${uid}`, data: profile }]),
-      db.get(`Users/${uid}`),
-    ]);
-    expect(outcomes.map((outcome) => outcome.status === 'rejected' && outcome.reason.code)).toEqual(
-      ['unavailable', 'unavailable'],
-    );
+    let written = false;
+    const write = db
+      .commit([{ kind: 'set', path: `Users/${uid}`, data: profile }])
+      .then(() => (written = true));
+    await expect(db.get(`Users/${uid}`)).rejects.toMatchObject({ code: 'unavailable' });
+    // A write told as failed would be sent again by its caller, and land twice.
+    expect(written).toBe(false);
 
     backend = await startTestBackend(dataDir, { port });
-    await new Promise<void>((resolve) => {
-      const stop = connection.onConnectedChange((connected) => {
-        if (!connected) return;
-        stop();
-        resolve();
-      });
-    });
+    await write;
     expect((await db.get(`Users/${uid}`)).data).toMatchObject({ name: 'Ann' });
     expect(changes).toEqual([false, true]);
   } finally {

@@ -7,6 +7,7 @@ import {
   type ClientRequest,
   type ServerMessage,
 } from '@/backend/local/protocol';
+import { BACKEND_WAIT_MS } from '@/platform/backendLink/port';
 
 /** The part of the WebSocket interface used here; the browser's and the `ws` package's fit. */
 export interface SocketLike {
@@ -33,10 +34,13 @@ interface Pending {
 const OPEN = 1;
 const RETRY_MS = [100, 250, 500, 1000, 2000];
 
-/** How long a request waits for a backend it cannot reach before its caller is told. */
-export const UNREACHABLE_MS = 5000;
-/** Writes stay queued after their caller was told, so that nothing sent is lost. */
-const KEPT_WHEN_UNREACHABLE = new Set(['db.commit', 'db.transaction']);
+/** How long a read waits for a backend it cannot reach before its caller is told. */
+export const UNREACHABLE_MS = BACKEND_WAIT_MS;
+/**
+ * Writes wait for the backend however long it is away, so that nothing sent is lost and a caller
+ * told of a failure never sees its write land later.
+ */
+const WAITS_FOR_BACKEND = new Set(['db.commit', 'db.transaction']);
 
 export interface BackendConnection {
   /** The backend's HTTP address, without a trailing "/". */
@@ -101,7 +105,7 @@ export function createBackendConnection(
     unreachableTimers.delete(request.id);
     const waiting = pending.get(request.id);
     pending.delete(request.id);
-    if (!KEPT_WHEN_UNREACHABLE.has(request.op)) queue.splice(queue.indexOf(request), 1);
+    queue.splice(queue.indexOf(request), 1);
     waiting?.reject(
       toClientError({ code: 'unavailable', message: 'the local backend cannot be reached' }),
     );
@@ -124,6 +128,7 @@ export function createBackendConnection(
       if (direct || ready) sendNow(request);
       else {
         queue.push(request);
+        if (WAITS_FOR_BACKEND.has(op)) return;
         unreachableTimers.set(
           request.id,
           setTimeout(() => unreachable(request), UNREACHABLE_MS),
