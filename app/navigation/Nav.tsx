@@ -1,9 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
+import { createRootStack } from '@/app/navigation/rootStack';
 import { ScreenRegistry } from '@/app/navigation/ScreenRegistry';
 import type { RootStackParamList } from '@/services/navigation';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
 /** The root stack; its first route is where every normal start begins. */
 export function Nav() {
