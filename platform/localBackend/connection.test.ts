@@ -1,12 +1,19 @@
 // A device's connection while the backend is away: a read ends in a bounded time, a write waits
 // and reaches the backend once it is back, and the link's state is told.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { profileOf } from '@/backend/local/accessCases';
 import type { LocalBackend } from '@/backend/local/server';
 import { connectAs, startTestBackend, temporaryDataDir } from '@/backend/local/testing';
+import { en } from '@/i18n/tables/en';
 import { createLocalDatabase } from '@/platform/database/local';
 import { useNodeFetch } from '@/services/http/testing';
+import { changeAvatar, login } from '@/store/operations/user';
+import { done, loadFreshStore, type FreshStore } from '@/store/testing';
 
 import { UNREACHABLE_MS } from './connection';
+import { installLocalNodePorts } from './node';
 
 jest.setTimeout(4 * UNREACHABLE_MS);
 
@@ -50,5 +57,37 @@ it('ends reads after a bounded wait while the backend is away, and sends the wri
     expect(changes).toEqual([false, true]);
   } finally {
     connection.close();
+  }
+});
+
+it.each<[string, (store: FreshStore['store']) => Promise<unknown>]>([
+  ['the sign-in', (store) => store.dispatch(login())],
+  [
+    'an avatar upload',
+    (store) => {
+      const photo = join(temporaryDataDir(), 'avatar.jpg');
+      writeFileSync(photo, 'not really a photo');
+      return store.dispatch(changeAvatar({ uri: `file://${photo}`, ext: 'jpg' }));
+    },
+  ],
+])('ends %s over HTTP with the warning while the backend is away', async (_case, run) => {
+  const fresh = await loadFreshStore();
+  fresh.store.dispatch(done(login, profileOf('u1', 'Ann'), undefined));
+  const { port } = backend;
+  await backend.close();
+  const chooser = jest.fn(async () => null);
+  const connection = installLocalNodePorts(backend.url, fresh.platform.storage, chooser);
+  try {
+    await run(fresh.store);
+    expect(chooser).not.toHaveBeenCalled();
+    expect(fresh.store.getState().common).toMatchObject({
+      showNotice: true,
+      noticeType: 'warning',
+      textNotice: en.backend_unreachable,
+    });
+    expect(fresh.store.getState().user.userInfo?.id).toBe('u1');
+  } finally {
+    connection.close();
+    backend = await startTestBackend(dataDir, { port });
   }
 });

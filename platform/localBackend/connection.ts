@@ -237,7 +237,14 @@ export function createBackendConnection(
 
   return {
     httpUrl: base,
-    fetch: (path, init) => fetch(`${base}${path}`, init),
+    // A request that reaches no server fails as the socket's requests do, so the user is told.
+    fetch: (path, init) =>
+      fetch(`${base}${path}`, init).catch(() => {
+        throw toClientError({
+          code: 'unavailable',
+          message: 'the local backend cannot be reached',
+        });
+      }),
     request: (op, args) => call(op, args, false),
     setSession,
     session: () => sessionToken,
