@@ -5,15 +5,23 @@ import { join } from 'node:path';
 
 import { profileOf } from '@/backend/local/accessCases';
 import type { LocalBackend } from '@/backend/local/server';
-import { connectAs, startTestBackend, temporaryDataDir } from '@/backend/local/testing';
+import { MAX_ACCOUNT_SOCKETS } from '@/backend/local/socketSession';
+import { connectAs, signIn, startTestBackend, temporaryDataDir } from '@/backend/local/testing';
 import { en } from '@/i18n/tables/en';
+import { consoleSaid } from '@/jest.console';
 import { createLocalDatabase } from '@/platform/database/local';
 import { useNodeFetch } from '@/services/http/testing';
 import { changeAvatar, login } from '@/store/operations/user';
 import { done, loadFreshStore, type FreshStore } from '@/store/testing';
 
-import { UNREACHABLE_MS } from './connection';
-import { installLocalNodePorts } from './node';
+import {
+  createBackendConnection,
+  UNREACHABLE_MS,
+  type BackendConnection,
+  type SocketFactory,
+  type SocketLike,
+} from './connection';
+import { installLocalNodePorts, nodeSocket } from './node';
 
 jest.setTimeout(4 * UNREACHABLE_MS);
 
@@ -25,6 +33,14 @@ beforeAll(async () => {
   backend = await startTestBackend(dataDir);
 });
 afterAll(() => backend.close());
+
+async function eventually(done: () => Promise<boolean>): Promise<void> {
+  const until = Date.now() + 2 * UNREACHABLE_MS;
+  while (!(await done())) {
+    if (Date.now() > until) throw new Error('Timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 it('ends reads after a bounded wait while the backend is away, and sends the writes once it is back', async () => {
   const { connection, uid } = await connectAs(backend, 'Ann');
@@ -90,4 +106,96 @@ it.each<[string, (store: FreshStore['store']) => Promise<unknown>]>([
     connection.close();
     backend = await startTestBackend(dataDir, { port });
   }
+});
+
+/** Other devices of one account: `add` signs one more in, or tells that the backend refused. */
+function otherDevices(token: string) {
+  const held: BackendConnection[] = [];
+  return {
+    async add(): Promise<boolean> {
+      const other = createBackendConnection(backend.url, nodeSocket);
+      try {
+        await other.setSession(token);
+        held.push(other);
+        return true;
+      } catch {
+        other.close();
+        return false;
+      }
+    },
+    async fill(count: number): Promise<void> {
+      for (let index = 0; index < count; index += 1) expect(await this.add()).toBe(true);
+    },
+    closeOne: () => held.pop()?.close(),
+    close: () => held.forEach((other) => other.close()),
+  };
+}
+
+describe('a session the backend refuses for a full account', () => {
+  it('is kept over a reconnect, fails what waits with the reason, and is resumed on a later one', async () => {
+    const { token, uid } = await signIn(backend, 'Cy');
+    let away = false;
+    let current: SocketLike | undefined;
+    // While away, every attempt fails as a socket to a stopped backend does.
+    const createSocket: SocketFactory = (url) => {
+      if (!away) return (current = nodeSocket(url));
+      const refused: SocketLike = {
+        readyState: 3,
+        send: () => undefined,
+        close: () => undefined,
+        onopen: null,
+        onclose: null,
+        onerror: null,
+        onmessage: null,
+      };
+      setTimeout(() => refused.onclose?.({}), 0);
+      return refused;
+    };
+    const others = otherDevices(token);
+    const cy = createBackendConnection(backend.url, createSocket);
+    try {
+      await cy.setSession(token);
+      await others.fill(MAX_ACCOUNT_SOCKETS - 1);
+      away = true;
+      current?.close();
+      // The account's last socket goes to another device while this one is away.
+      await eventually(others.add);
+      const read = createLocalDatabase(cy).get(`Users/${uid}`);
+      away = false;
+      await expect(read).rejects.toMatchObject({ code: 'resource-exhausted' });
+      expect(cy.isConnected()).toBe(false);
+      expect(cy.session()).toBe(token);
+
+      others.closeOne();
+      await eventually(async () => cy.isConnected());
+      await expect(createLocalDatabase(cy).get(`Users/${uid}`)).resolves.toBeDefined();
+      expect(consoleSaid('warn')).toEqual([
+        expect.stringMatching(/^Local backend: the session was not resumed/),
+      ]);
+    } finally {
+      cy.close();
+      others.close();
+    }
+  });
+
+  it('taken up on a connected socket, fails the later requests with the reason, and is resumed once a socket is free', async () => {
+    const { token, uid } = await signIn(backend, 'Di');
+    const others = otherDevices(token);
+    const di = createBackendConnection(backend.url, nodeSocket);
+    try {
+      await others.fill(MAX_ACCOUNT_SOCKETS);
+      await eventually(async () => di.isConnected());
+      await expect(di.setSession(token)).rejects.toMatchObject({ code: 'resource-exhausted' });
+      await expect(createLocalDatabase(di).get(`Users/${uid}`)).rejects.toMatchObject({
+        code: 'resource-exhausted',
+      });
+
+      others.closeOne();
+      await eventually(async () => di.isConnected());
+      await expect(createLocalDatabase(di).get(`Users/${uid}`)).resolves.toBeDefined();
+    } finally {
+      di.close();
+      others.close();
+    }
+  });
 });
