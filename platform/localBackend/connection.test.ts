@@ -133,7 +133,10 @@ function otherDevices(token: string) {
 
 describe('a session the backend refuses for a full account', () => {
   it('is kept over a reconnect, fails what waits with the reason, and is resumed on a later one', async () => {
-    const { token, uid } = await signIn(backend, 'Cy');
+    const {
+      token,
+      account: { id: uid },
+    } = await signIn(backend, 'Cy');
     let away = false;
     let current: SocketLike | undefined;
     // While away, every attempt fails as a socket to a stopped backend does.
@@ -179,7 +182,10 @@ describe('a session the backend refuses for a full account', () => {
   });
 
   it('taken up on a connected socket, fails the later requests with the reason, and is resumed once a socket is free', async () => {
-    const { token, uid } = await signIn(backend, 'Di');
+    const {
+      token,
+      account: { id: uid },
+    } = await signIn(backend, 'Di');
     const others = otherDevices(token);
     const di = createBackendConnection(backend.url, nodeSocket);
     try {
