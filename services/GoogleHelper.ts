@@ -1,4 +1,5 @@
 import { settings } from '@/constants/settings';
+import { isBackendUnreachable } from '@/platform/backendLink/port';
 import { getPort } from '@/platform/registry';
 
 /** The Google account that signed in; its `id` is the app's user id. */
@@ -23,7 +24,10 @@ export const GoogleHelper = {
     google.configure({ webClientId: settings.GOOGLE_WEB_CLIENT_ID });
   },
 
-  /** The account, or nothing when any step fails or the user cancels; the caller decides. */
+  /**
+   * The account, or nothing when any step fails or the user cancels; the caller decides. A backend
+   * that cannot be reached fails the call, so that the user is told.
+   */
   async signIn(): Promise<GoogleSignInResult | undefined> {
     try {
       const account = await getPort('googleSignIn').signIn();
@@ -32,6 +36,8 @@ export const GoogleHelper = {
       await getPort('auth').signInWithGoogleIdToken(account.idToken);
       return { id: account.id, email: account.email, name: account.name, photo: account.photo };
     } catch (error) {
+      // The operation tells the user that the backend is away; other failures end quietly.
+      if (isBackendUnreachable(error)) throw error;
       logDev('Google sign-in failed:', error);
       return undefined;
     }

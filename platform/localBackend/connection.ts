@@ -92,6 +92,9 @@ export function createBackendConnection(
   let attempts = 0;
   let sessionToken: string | undefined;
   let sessionLoaded = keeper === undefined;
+  // Why the backend refused to resume the kept session (too many sockets, say); until a resume
+  // succeeds, requests fail with it rather than going out unauthenticated.
+  let refusal: Error | undefined;
 
   const sendNow = (request: ClientRequest) => socket?.send(JSON.stringify(request));
 
@@ -122,6 +125,7 @@ export function createBackendConnection(
   function call<T>(op: string, args: unknown, direct: boolean): Promise<T> {
     if (closed)
       return Promise.reject(toClientError({ code: 'unavailable', message: 'connection closed' }));
+    if (refusal && !direct) return Promise.reject(refusal);
     const request: ClientRequest = { id: nextId++, op, args };
     return new Promise<T>((resolve, reject) => {
       pending.set(request.id, { resolve: resolve as (result: unknown) => void, reject });
@@ -152,28 +156,57 @@ export function createBackendConnection(
 
   const requestNow: RequestNow = (op, args) => call(op, args, true);
 
-  async function resumeSession(): Promise<void> {
+  /**
+   * The backend refused a resume for a reason that may pass: the token is kept and tried again on
+   * the next connect, and what waits fails with the reason.
+   */
+  function refuseSession(error: Error, current: SocketLike): void {
+    refusal = error;
+    setReady(false);
+    for (const request of queue.splice(0)) {
+      clearTimeout(unreachableTimers.get(request.id));
+      unreachableTimers.delete(request.id);
+      const waiting = pending.get(request.id);
+      pending.delete(request.id);
+      waiting?.reject(error);
+    }
+    current.close();
+  }
+
+  /** Whether the socket may carry the queued requests. */
+  async function resumeSession(current: SocketLike): Promise<boolean> {
     if (!sessionLoaded) {
       sessionLoaded = true;
       sessionToken ??= await keeper?.load().catch(() => undefined);
     }
-    if (!sessionToken) return;
+    if (!sessionToken) return true;
     try {
       await call('auth.resume', { token: sessionToken }, true);
+      refusal = undefined;
+      return true;
     } catch (error) {
-      if ((error as { code?: unknown }).code !== 'unauthenticated') return;
+      // The socket went away meanwhile: the next connect tries again.
+      if (socket !== current || current.readyState !== OPEN) return false;
+      if ((error as { code?: unknown }).code !== 'unauthenticated') {
+        if (!refusal) console.warn('Local backend: the session was not resumed', error);
+        refuseSession(error as Error, current);
+        return false;
+      }
       sessionToken = undefined;
+      refusal = undefined;
       await keeper?.refused().catch(() => undefined);
+      return true;
     }
   }
 
-  async function restore(): Promise<void> {
-    await resumeSession();
+  async function restore(current: SocketLike): Promise<boolean> {
+    if (!(await resumeSession(current))) return false;
     for (const restorer of [...restorers]) {
       await restorer(requestNow).catch((error: unknown) =>
         console.warn('Local backend: restoring failed', error),
       );
     }
+    return true;
   }
 
   function connect(): void {
@@ -181,10 +214,11 @@ export function createBackendConnection(
     const current = createSocket(socketUrl);
     socket = current;
     current.onopen = () => {
-      attempts = 0;
       // Restoring runs before the queue, but its own requests must pass: they go out directly.
-      void restore().then(() => {
-        if (socket !== current || current.readyState !== OPEN) return;
+      void restore(current).then((restored) => {
+        if (!restored || socket !== current || current.readyState !== OPEN) return;
+        // A refused session keeps backing off, so that its retries do not flood the backend.
+        attempts = 0;
         flushQueue();
         setReady(true);
       });
@@ -216,11 +250,15 @@ export function createBackendConnection(
   async function setSession(token: string | undefined): Promise<void> {
     sessionLoaded = true;
     sessionToken = token;
+    refusal = undefined;
     try {
       await call(token ? 'auth.resume' : 'auth.end', token ? { token } : undefined, false);
     } catch (error) {
+      const code = (error as { code?: unknown }).code;
       // A token the backend refuses must not be offered again after a reconnect.
-      if ((error as { code?: unknown }).code === 'unauthenticated') sessionToken = undefined;
+      if (code === 'unauthenticated') sessionToken = undefined;
+      else if (token && socket && ready && code !== 'unavailable')
+        refuseSession(error as Error, socket);
       throw error;
     }
   }
@@ -237,7 +275,14 @@ export function createBackendConnection(
 
   return {
     httpUrl: base,
-    fetch: (path, init) => fetch(`${base}${path}`, init),
+    // A request that reaches no server fails as the socket's requests do, so the user is told.
+    fetch: (path, init) =>
+      fetch(`${base}${path}`, init).catch(() => {
+        throw toClientError({
+          code: 'unavailable',
+          message: 'the local backend cannot be reached',
+        });
+      }),
     request: (op, args) => call(op, args, false),
     setSession,
     session: () => sessionToken,
