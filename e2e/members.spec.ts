@@ -118,6 +118,9 @@ test('Ana invites Ben, who opens the thread from the push; she removes Chi and l
   await openThread(chi, MEMBERS_THREAD_ID);
   await expect(chi.getByText('You are no longer a member of this conversation')).toBeVisible();
   await expect(chi.getByTestId('input-chat')).toHaveCount(0);
+  // Nor does the header offer what only a member can do: members, options, renaming.
+  await expect(shown(chi, 'header-right-0')).toHaveCount(0);
+  await expect(shown(chi, 'header-title')).toHaveAttribute('aria-disabled', 'true');
   await shot(chi, '09-chi-removed-dark');
 
   // Ana leaves: she is home at once, and Ben owns the thread now.

@@ -109,6 +109,13 @@ beforeEach(async () => {
 });
 afterEach(() => asked.mockRestore());
 
+/** The header of a conversation the user has left offers no rename, members or options. */
+function expectNoMemberActions() {
+  expect(screen.getByTestId('header-title')).toBeDisabled();
+  expect(screen.queryByTestId('header-right-0')).toBeNull();
+  expect(screen.getByTestId('header-back')).toBeEnabled();
+}
+
 describe('the personal thread', () => {
   const PLACEHOLDER = { id: ME.id, isMySpace: true, readUids: [ME.id] };
 
@@ -219,6 +226,7 @@ describe('a group thread', () => {
       await openChat(params);
       expect(screen.queryByTestId('input-chat')).toBeNull();
       expect(screen.getByText('You are no longer a member of this conversation')).toBeTruthy();
+      expectNoMemberActions();
     },
   );
 
@@ -237,6 +245,7 @@ describe('a group thread', () => {
     });
     expect(screen.queryByTestId('input-chat')).toBeNull();
     expect(screen.getByTestId('not-member')).toBeTruthy();
+    expectNoMemberActions();
   });
 
   it('a failed leave stays in the conversation and warns', async () => {

@@ -75,7 +75,9 @@ export function ChatScreen() {
   const isMultiple = (openThread?.uids?.length ?? 0) > 1;
   const storedName = openThread?.name || params?.thread?.name || '';
   const title = isPersonal ? trans.My_Space : typedName || storedName || trans.new_thread;
+  // A user no longer in the thread can't rename it, invite into it, mute it or leave it.
   const canEditName =
+    !notMember &&
     !isPersonal &&
     (params?.thread?.id === undefined || params.thread.id !== userId) &&
     (params?.threadId === undefined || params.threadId !== userId);
@@ -84,15 +86,17 @@ export function ChatScreen() {
     source: Images.ic_drawer,
     onPress: () => setDialog('options'),
   };
-  const headerButtons: HeaderButton[] = isPersonal
-    ? [optionsButton]
-    : [
-        {
-          source: Images.ic_friend_list,
-          onPress: () => navigate('MemberScreen', { thread: openThread, name: typedName }),
-        },
-        optionsButton,
-      ];
+  const headerButtons: HeaderButton[] = notMember
+    ? []
+    : isPersonal
+      ? [optionsButton]
+      : [
+          {
+            source: Images.ic_friend_list,
+            onPress: () => navigate('MemberScreen', { thread: openThread, name: typedName }),
+          },
+          optionsButton,
+        ];
 
   const closeDialog = useCallback(() => setDialog(undefined), []);
   const rename = (name: string) => {
