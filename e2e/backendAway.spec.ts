@@ -1,8 +1,8 @@
 // The app while its backend is away: a text sent meanwhile ends its wait with a warning and
 // leaves the app usable, the link's state shows without covering the screen, and the text is
-// delivered once the backend is back, once.
+// delivered once the backend is back, once. A sign-in meanwhile is warned about at once.
 import { openThread, send, signInToList } from './conversationPages';
-import { expect, test } from './fixtures';
+import { expect, mainFrame, test } from './fixtures';
 
 const THREAD = 'demo-weekend-plans';
 
@@ -41,5 +41,31 @@ for (const colorScheme of ['light', 'dark'] as const) {
       (data) => (data as { message?: unknown }).message === 'sent while the backend was away',
     );
     expect(stored).toHaveLength(1);
+  });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`a sign-in while the backend is away ends at once with a warning, and one after it is back signs in (${colorScheme})`, async ({
+    openApp,
+    backend,
+    shot,
+  }) => {
+    const page = await openApp({ colorScheme });
+    await page.getByTestId('intro-skip').click();
+    const button = page.getByTestId('login-button');
+    const chooser = page.getByRole('dialog', { name: 'Choose an account' });
+
+    await backend.restart(async () => {
+      await button.click();
+      await expect(page.getByText(/^No connection to the server/)).toBeVisible();
+      await expect(page.getByTestId('notice')).toBeInViewport({ ratio: 1 });
+      await expect(button).toBeEnabled();
+      await expect(chooser).toHaveCount(0);
+      await shot(page, `away-04-sign-in-warned-${colorScheme}`);
+    });
+
+    await button.click();
+    await chooser.getByRole('button', { name: /^Ana Demo/ }).click();
+    await mainFrame(page).waitFor();
   });
 }
