@@ -114,12 +114,14 @@ export function createBackendConnection(
     );
   }
 
-  function flushQueue(): void {
-    for (const request of queue.splice(0)) {
+  /** Takes every queued request out, its wait for the backend ended. */
+  function takeQueue(): ClientRequest[] {
+    const taken = queue.splice(0);
+    for (const request of taken) {
       clearTimeout(unreachableTimers.get(request.id));
       unreachableTimers.delete(request.id);
-      sendNow(request);
     }
+    return taken;
   }
 
   function call<T>(op: string, args: unknown, direct: boolean): Promise<T> {
@@ -163,9 +165,7 @@ export function createBackendConnection(
   function refuseSession(error: Error, current: SocketLike): void {
     refusal = error;
     setReady(false);
-    for (const request of queue.splice(0)) {
-      clearTimeout(unreachableTimers.get(request.id));
-      unreachableTimers.delete(request.id);
+    for (const request of takeQueue()) {
       const waiting = pending.get(request.id);
       pending.delete(request.id);
       waiting?.reject(error);
@@ -219,7 +219,7 @@ export function createBackendConnection(
         if (!restored || socket !== current || current.readyState !== OPEN) return;
         // A refused session keeps backing off, so that its retries do not flood the backend.
         attempts = 0;
-        flushQueue();
+        takeQueue().forEach(sendNow);
         setReady(true);
       });
     };
