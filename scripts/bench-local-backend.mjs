@@ -5,7 +5,9 @@
 // lag monitor runs in it through every measurement. Each figure is a ratio of two measures taken
 // side by side in one run: few documents against many, the start against parsing the state files
 // alone, and the fan-out against a bare `ws` relay (its own process too) sending frames of the
-// same size, interleaved. Clients are the app's own local adapters.
+// same size, interleaved. Clients are the app's own local adapters; the fan-out's devices take
+// their snapshots as the app's message listener does, reading back what a snapshot skipped, and
+// those reads are counted.
 import { fork } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -58,6 +60,9 @@ async function serve(dir) {
       lag.reset();
     } else if (question === 'memory') {
       global.gc();
+      // A forced full collection stops the loop as serving never does (its own collections
+      // mark concurrently): the stall is the measure's, not the server's.
+      lag.reset();
       process.send({ memory: process.memoryUsage() });
     } else if (question === 'stop') {
       await backend.close();
@@ -103,6 +108,43 @@ function relay() {
   });
 }
 
+const later = (a, b) => a.seconds - b.seconds || a.nanoseconds - b.nanoseconds;
+
+/**
+ * A snapshot as the app's message listener takes it: one that no longer holds the newest message
+ * it delivered (more were confirmed at once than the snapshot holds) comes with the messages in
+ * between, read back page by page. Each page read is counted.
+ */
+async function delivered(device, docs, at, onText) {
+  for (const doc of docs) if (doc.data?.createAt) onText(device, doc.data.message, at);
+  const { newest } = device;
+  let after = docs.at(-1);
+  if (
+    newest &&
+    docs.length === messagesQuery.limit &&
+    after.data?.createAt &&
+    !docs.some((doc) => doc.id === newest.id)
+  ) {
+    for (;;) {
+      device.readBacks += 1;
+      const page = await device.db.query({
+        collection: messagesQuery.collection,
+        orderByDesc: 'createAt',
+        startAfter: { id: after.id, value: after.data.createAt },
+        limit: 20,
+      });
+      const read = now();
+      const reached = page.docs.findIndex((doc) => doc.id === newest.id);
+      const between = reached < 0 ? page.docs : page.docs.slice(0, reached);
+      for (const doc of between) onText(device, doc.data.message, read);
+      after = page.docs.at(-1);
+      if (reached >= 0 || !after || later(after.data.createAt, newest.createAt) < 0) break;
+    }
+  }
+  const top = docs.find((doc) => doc.data?.createAt);
+  if (top) device.newest = { id: top.id, createAt: top.data.createAt };
+}
+
 /**
  * Some of the fan-out's devices, in a thread of their own so that the devices' work does not
  * bound what is measured: each sends at its share of the rate and reports what it saw.
@@ -123,13 +165,15 @@ async function clients({ kind, url, first, count, frameBytes }) {
         db: createLocalDatabase(client.connection),
         uid: client.uid,
         seen: new Set(),
+        turn: Promise.resolve(),
+        readBacks: 0,
       };
       device.db.listen(
         messagesQuery,
         (snapshot) => {
           const at = now();
-          for (const doc of snapshot.docs)
-            if (doc.data?.createAt) onText(device, doc.data.message, at);
+          // One snapshot at a time, as the app's listener takes them.
+          device.turn = device.turn.then(() => delivered(device, snapshot.docs, at, onText));
         },
         () => undefined,
       );
@@ -173,7 +217,9 @@ async function clients({ kind, url, first, count, frameBytes }) {
       sent,
       seen,
       failed: devices.reduce((n, d) => n + (d.failed ?? 0), 0),
+      readBacks: devices.reduce((n, d) => n + (d.readBacks ?? 0), 0),
     });
+    devices.forEach((device) => (device.readBacks = 0));
   });
   parentPort.postMessage({ ready: true });
 }
@@ -450,6 +496,7 @@ const RATES = [100, 200, 300, 400, 500, 650, 800, 1000, 1250, 1600, 2000, 2500, 
 async function saturation(kind, workers, lag) {
   let best = 0;
   let lagAtBest = 0;
+  let readBacksAtBest = 0;
   for (const rate of RATES) {
     await lag();
     const results = await Promise.all(
@@ -466,16 +513,19 @@ async function saturation(kind, workers, lag) {
     const seen = results.flatMap((r) => r.seen);
     const inTime = seen.filter((ms) => ms <= 1000).length / (sent * MEMBERS);
     const failed = results.reduce((n, r) => n + r.failed, 0);
+    const readBacks = results.reduce((n, r) => n + r.readBacks, 0) / (sent * MEMBERS);
     console.log(
       `  fan-out, ${kind}, ${rate} messages/s: ${(inTime * 100).toFixed(1)} % in time, ` +
-        `p50 ${median(seen)?.toFixed(1)} ms, longest stall ${stall.toFixed(1)} ms`,
+        `p50 ${median(seen)?.toFixed(1)} ms, longest stall ${stall.toFixed(1)} ms, ` +
+        `${readBacks.toFixed(3)} read-backs per message and device`,
     );
     if (failed > 0 || inTime < 0.95) break;
     best = rate;
     lagAtBest = stall;
+    readBacksAtBest = readBacks;
   }
   await Promise.all(workers.map((worker) => worker.terminate()));
-  return { rate: best, lagMs: lagAtBest };
+  return { rate: best, lagMs: lagAtBest, readBacks: readBacksAtBest };
 }
 
 /** Writes large messages until the store has written its state anew: the longest stall, in ms. */
@@ -547,6 +597,7 @@ async function main() {
         );
         add(`fan-out saturation, backend (messages/s) @${LARGE}`, fan.rate);
         add(`longest stall, fan-out at its saturation (ms) @${LARGE}`, fan.lagMs);
+        add(`read-backs per message and device, at its saturation @${LARGE}`, fan.readBacks);
         const relayProcess = child('relay');
         const { url } = await relayProcess.ask();
         const relayLag = async () => (await relayProcess.ask('lag')).lagMs;
