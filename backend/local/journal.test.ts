@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadState, openJournal, stateFile } from './journal';
@@ -54,6 +54,45 @@ describe('the journal', () => {
     writeFileSync(join(dataDir, 'journal-2.jsonl'), '[["documents","C/a",{"n":2}]]\n');
     writeFileSync(join(dataDir, 'journal-0.jsonl'), '[["documents","C/old",{"n":0}]]\n');
     expect((await loadState(dataDir)).state.documents).toEqual({ 'C/a': { n: 2 } });
+  });
+});
+
+describe('saves made while a line is written', () => {
+  /** Changes a document and saves it, as a commit does. */
+  const writer = (state: LocalState, journal: ReturnType<typeof journalOver>) => (key: string) => {
+    state.documents[key] = { key };
+    journal.mark('documents', key);
+    return journal.save();
+  };
+
+  it('go to disk together in the next line, each resolved', async () => {
+    const dataDir = temporaryDataDir();
+    const state = emptyState();
+    const journal = journalOver(dataDir, state);
+    await Promise.all(['C/a', 'C/b', 'C/c', 'C/d'].map(writer(state, journal)));
+    await journal.close();
+    const lines = readFileSync(join(dataDir, 'journal-0.jsonl'), 'utf8').trim().split('\n');
+    expect(
+      lines.map((line) =>
+        (JSON.parse(line.slice(line.indexOf('['))) as [string, string][]).map(([, key]) => key),
+      ),
+    ).toEqual([['C/a'], ['C/b', 'C/c', 'C/d']]);
+  });
+
+  it('are all refused when the disk refuses their line', async () => {
+    const dataDir = temporaryDataDir();
+    // A device that takes no byte, as a full disk.
+    symlinkSync('/dev/full', join(dataDir, 'journal-0.jsonl'));
+    const state = emptyState();
+    const journal = journalOver(dataDir, state);
+    const saves = ['C/a', 'C/b', 'C/c'].map(writer(state, journal));
+    const outcomes = await Promise.allSettled(saves);
+    expect(outcomes).toEqual(
+      saves.map(() => ({
+        status: 'rejected',
+        reason: expect.objectContaining({ code: 'resource-exhausted' }),
+      })),
+    );
   });
 });
 
