@@ -24,11 +24,15 @@ export function asSentinel(value: unknown): SentinelValue | undefined {
   return value as SentinelValue;
 }
 
+// Called for every document of a load: it makes no list of the values.
 export function containsSentinel(value: unknown): boolean {
-  if (asSentinel(value)) return true;
+  if (typeof value !== 'object' || value === null) return false;
+  if (MARK in value) return true;
   if (Array.isArray(value)) return value.some(containsSentinel);
-  if (typeof value === 'object' && value !== null)
-    return Object.values(value).some(containsSentinel);
+  for (const key in value) {
+    if (Object.hasOwn(value, key) && containsSentinel((value as Record<string, unknown>)[key]))
+      return true;
+  }
   return false;
 }
 
