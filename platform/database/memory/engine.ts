@@ -23,6 +23,7 @@ import type {
 import {
   checkFieldName,
   checkStorable,
+  checkStorableFields,
   cloneValue,
   MAX_DOCUMENT_BYTES,
   MAX_NAME_BYTES,
@@ -80,7 +81,12 @@ function checkWriteData(data: DocumentData, path: string): void {
     checkFieldName(field, path);
     const sentinel = asSentinel(value);
     if (sentinel) {
-      if ('values' in sentinel) checkStorable(sentinel.values, `${path} ${field}`);
+      if (!('values' in sentinel)) continue;
+      if (containsSentinel(sentinel.values))
+        throw new Error(
+          `Invalid argument: a server value inside an array change (${path} ${field})`,
+        );
+      checkStorable(sentinel.values, `${path} ${field}`);
     } else if (containsSentinel(value)) {
       throw new Error(`Server values are allowed only as top-level fields (${path} ${field})`);
     } else {
@@ -461,7 +467,7 @@ export function createMemoryDatabase({
       const { collection, id } = splitDocumentPath(path);
       if (containsSentinel(data))
         throw new Error(`Imported documents hold no server values (${path})`);
-      for (const field of Object.keys(data)) checkStorable(data[field], `${path} ${field}`);
+      checkStorableFields(data, path);
       const doc: StoredDocument = { id, data: own(data), seq: importSeq, stampSeqs: NO_STAMPS };
       if (collection !== lastCollection) {
         lastCollection = collection;
