@@ -286,6 +286,16 @@ export class CollectionState {
     for (const index of this.ordered.values()) index.addAll(docs);
   }
 
+  /**
+   * Builds the indexes of the documents a load set into `docs` itself: each ordered list with
+   * one sort. Only for a collection whose indexes hold nothing yet.
+   */
+  indexLoaded(): void {
+    const docs = [...this.docs.values()];
+    for (const doc of docs) this.index(doc, indexAdd);
+    for (const index of this.ordered.values()) index.addAll(docs);
+  }
+
   remove(id: string): void {
     const old = this.docs.get(id);
     if (!old) return;
