@@ -151,16 +151,10 @@ async function startOnFolder(
   );
   // Journals found, or an older format, become one snapshot; a folder holding only a snapshot
   // is started on as it is, with no byte written.
-  if (loaded.fold) {
-    const folding = journal.compact();
-    // Without a first snapshot, or after a recovery, the folder would not load again: the start
-    // waits for it. Else it is written while the server serves, as any later snapshot is.
-    if (!loaded.existed || loaded.setAside) await folding;
-    else
-      folding.catch((error: unknown) =>
-        log(`writing a snapshot failed, the journals stay: ${String(error)}`),
-      );
-  }
+  // Without a first snapshot, or after a recovery, the folder would not load again: the start
+  // waits for it. Else it is written once the server serves, as any later snapshot is.
+  const foldFirst = loaded.fold && (!loaded.existed || loaded.setAside !== undefined);
+  if (foldFirst) await journal.compact();
   // Changes of sessions, pushes, topics and tokens are saved as they come (those a request
   // makes are saved before it is answered); document changes are saved by the write.
   let saveScheduled = false;
@@ -440,6 +434,13 @@ async function startOnFolder(
   // The demo people's pictures are addressed by the port, known only now.
   if (options.demo && !loaded.existed) await seedDemo(db, accounts, objects, baseUrl);
   await journal.save();
+  if (loaded.fold && !foldFirst) {
+    journal
+      .compact()
+      .catch((error: unknown) =>
+        log(`writing a snapshot failed, the journals stay: ${String(error)}`),
+      );
+  }
 
   return {
     url: baseUrl,

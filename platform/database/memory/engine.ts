@@ -82,12 +82,7 @@ function checkWriteData(data: DocumentData, path: string): void {
     checkFieldName(field, path);
     const sentinel = asSentinel(value);
     if (sentinel) {
-      if (!('values' in sentinel)) continue;
-      if (containsSentinel(sentinel.values))
-        throw new Error(
-          `Invalid argument: a server value inside an array change (${path} ${field})`,
-        );
-      checkStorable(sentinel.values, `${path} ${field}`);
+      if ('values' in sentinel) checkStorable(sentinel.values, `${path} ${field}`);
     } else if (containsSentinel(value)) {
       throw new Error(`Server values are allowed only as top-level fields (${path} ${field})`);
     } else {
@@ -461,8 +456,6 @@ export function createMemoryDatabase({
     for (const path of Object.keys(contents)) {
       const data = contents[path] as DocumentData;
       const { collection, id } = splitDocumentPath(path);
-      if (containsSentinel(data))
-        throw new Error(`Imported documents hold no server values (${path})`);
       checkStorableFields(data, path);
       const doc: StoredDocument = { id, data: own(data), seq: importSeq, stampSeqs: NO_STAMPS };
       let docs = byCollection.get(collection);
@@ -499,8 +492,6 @@ export function createMemoryDatabase({
     return {
       set(path, data) {
         const { collection, id } = splitDocumentPath(path);
-        if (containsSentinel(data))
-          throw new Error(`Imported documents hold no server values (${path})`);
         checkStorableFields(data, path);
         const doc: StoredDocument = { id, data, seq: loadSeq, stampSeqs: NO_STAMPS };
         collectionAt(collection).docs.set(id, doc);

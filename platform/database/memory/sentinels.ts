@@ -1,8 +1,6 @@
 // Write-only values in a JSON form, so a client can send them over a socket to an engine.
 import type { FieldSentinel } from '../port';
-import { cloneValue, deepEqual } from './values';
-
-const MARK = '$sentinel';
+import { cloneValue, deepEqual, SENTINEL_MARK as MARK } from './values';
 
 export type SentinelValue =
   | { [MARK]: 'serverTimestamp' }

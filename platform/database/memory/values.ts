@@ -110,6 +110,9 @@ export function storedSize(path: string, data: Record<string, unknown>): number 
   return name + valueSize(data) + 32;
 }
 
+/** The field that marks a write's server value in its JSON form. */
+export const SENTINEL_MARK = '$sentinel';
+
 /** Why a value or a field name cannot be stored: the message, given where it is. */
 type Fault = (where: string) => string;
 
@@ -153,6 +156,9 @@ function storableFault(value: unknown, depth: number): Fault | undefined {
     return undefined;
   }
   if (isPlainObject(value) && Object.getPrototypeOf(value) === Object.prototype) {
+    // A write's server value, stored as it came.
+    if (Object.hasOwn(value, SENTINEL_MARK))
+      return (where) => `Unsupported field value: a server value in ${where}`;
     for (const key of Object.keys(value)) {
       const name = nameFault(key);
       if (name) return name;
@@ -172,7 +178,7 @@ export function checkFieldName(name: string, where: string): void {
 
 /** Refuses what the real database refuses to store: undefined, functions, class objects;
  * numbers without a JSON form; time stamps out of range; empty or over-long field names; maps
- * and arrays nested deeper than its limit. */
+ * and arrays nested deeper than its limit; server values. */
 export function checkStorable(value: unknown, where: string, depth = 0): void {
   const fault = storableFault(value, depth);
   if (fault) throw new Error(fault(where));
