@@ -38,6 +38,10 @@ import { useThreadPages } from './useThreadPages';
 
 const keyOf = (thread: ThreadRecord) => thread.id;
 
+// Rows the first drawing makes: under the header, a phone's screen shows fewer; the list adds
+// the others in the frames after.
+const FIRST_SCREEN_ROWS = 6;
+
 /** The first tab: my conversations, newest activity first, under the greeting and the topics. */
 export function HomeScreen() {
   useThemeBars();
@@ -170,6 +174,7 @@ export function HomeScreen() {
         onRefresh={onRefresh}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
+        initialNumToRender={FIRST_SCREEN_ROWS}
         {...listProps}
         renderItem={renderItem}
       />

@@ -7,6 +7,7 @@ import { ThreadFirestore } from '@/services/firestore/ThreadFirestore';
 import type { ThreadRecord, UserProfile } from '@/services/records';
 import { createCustomAyncThunk } from '@/store/frame';
 import { heldRow } from '@/store/operations/heldRow';
+import { readAhead } from '@/store/operations/readAhead';
 import {
   ThreadOps,
   type JoinedThread,
@@ -14,6 +15,7 @@ import {
   type ReadMark,
   type RenamedThread,
 } from '@/store/operations/threadTypes';
+import type { RootState } from '@/store/rootReducer';
 
 function logUnnoticed(what: string) {
   return (error: unknown) => console.warn(`${what} failed`, error);
@@ -51,14 +53,26 @@ function withPlaceholders(
   return rows;
 }
 
+const firstThreadPage = readAhead((userId) => ThreadFirestore().getListThreads(userId));
+
+/** Starts reading the home list's first page for the signed-in user, for its first request. */
+export function readFirstThreadsAhead(rootState: RootState): void {
+  const userId = rootState.user.userInfo?.id;
+  if (userId) firstThreadPage.start(userId, rootState.thread.listThreads);
+}
+
 export const getListThreads = createCustomAyncThunk(
   ThreadOps.getListThreads,
   async (cursor: string | undefined, { rootState }) => {
     const userId = rootState.user.userInfo?.id;
     if (!userId) return undefined;
-    const after =
-      cursor === undefined ? undefined : heldRow(rootState.thread.listThreads, cursor, 'thread');
-    const page = await ThreadFirestore().getListThreads(userId, after);
+    const page =
+      cursor === undefined
+        ? await firstThreadPage.take(userId, rootState.thread.listThreads)
+        : await ThreadFirestore().getListThreads(
+            userId,
+            heldRow(rootState.thread.listThreads, cursor, 'thread'),
+          );
     return {
       result: withPlaceholders(page, userId, cursor, rootState.thread.listThreads),
       lastThreadId: cursor,

@@ -13,6 +13,7 @@ import { createCustomAyncThunk, type OperationContext } from '@/store/frame';
 import { walkNotifications } from '@/store/notificationWalk';
 import { showNotice } from '@/store/operations/common';
 import { setNotificationAnswer } from '@/store/operations/notificationAnswer';
+import { readAhead } from '@/store/operations/readAhead';
 import { UserOps, type AnsweredNotification } from '@/store/operations/userTypes';
 import type { RootState } from '@/store/rootReducer';
 
@@ -244,12 +245,20 @@ export const searchUser = createCustomAyncThunk(
   },
 );
 
+const notificationList = readAhead((userId) => UserFirestore().getListNotifications(userId));
+
+/** Starts reading the signed-in user's notifications, for the first request of them. */
+export function readNotificationsAhead(rootState: RootState): void {
+  const userId = rootState.user.userInfo?.id;
+  if (userId) notificationList.start(userId, rootState.user.listNotifications);
+}
+
 export const getListNotifications = createCustomAyncThunk(
   UserOps.getListNotifications,
   async (_: void, { rootState }) => {
     const me = rootState.user.userInfo;
     if (!me) return undefined;
-    const list = await UserFirestore().getListNotifications(me.id);
+    const list = await notificationList.take(me.id, rootState.user.listNotifications);
     return walkNotifications(list, rootState.user.lastReadNotificationId[me.id]);
   },
   true,
