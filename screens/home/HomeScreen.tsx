@@ -23,7 +23,7 @@ import { PermissionService } from '@/services/PermissionService';
 import type { ThreadRecord } from '@/services/records';
 import { useAppSelector } from '@/store';
 import { deleteThread } from '@/store/operations/thread';
-import { getListNotifications } from '@/store/operations/user';
+import { getListNotifications, takeNotificationsAhead } from '@/store/operations/user';
 import { threadActions } from '@/store/slices/thread';
 import { userActions } from '@/store/slices/user';
 import { Images } from '@/theme/images';
@@ -75,7 +75,7 @@ export function HomeScreen() {
   useEffect(() => {
     void (async () => {
       await loadFirst();
-      await getResultDispatch(getListNotifications());
+      if (!myId || !takeNotificationsAhead(myId)) await getResultDispatch(getListNotifications());
       await initialNotification();
     })();
     // The first showing only: the screen lives as long as the main tabs.

@@ -5,15 +5,16 @@ import { BackendCallables } from '@/services/BackendCallables';
 import { DEFAULT_PAGE_SIZE } from '@/services/firestore/documents';
 import { ThreadFirestore } from '@/services/firestore/ThreadFirestore';
 import type { ThreadRecord, UserProfile } from '@/services/records';
-import { createCustomAyncThunk } from '@/store/frame';
+import { createCustomAyncThunk, createQuietThunk, type AppDispatch } from '@/store/frame';
 import { heldRow } from '@/store/operations/heldRow';
-import { readAhead } from '@/store/operations/readAhead';
+import { madeAhead } from '@/store/operations/madeAhead';
 import {
   ThreadOps,
   type JoinedThread,
   type LeftThread,
   type ReadMark,
   type RenamedThread,
+  type ThreadPage,
 } from '@/store/operations/threadTypes';
 import type { RootState } from '@/store/rootReducer';
 
@@ -53,32 +54,36 @@ function withPlaceholders(
   return rows;
 }
 
-const firstThreadPage = readAhead((userId) => ThreadFirestore().getListThreads(userId));
-
-/** Starts reading the home list's first page for the signed-in user, for its first request. */
-export function readFirstThreadsAhead(rootState: RootState): void {
+async function threadPage(cursor: string | undefined, rootState: RootState) {
   const userId = rootState.user.userInfo?.id;
-  if (userId) firstThreadPage.start(userId, rootState.thread.listThreads);
+  if (!userId) return undefined;
+  const after =
+    cursor === undefined ? undefined : heldRow(rootState.thread.listThreads, cursor, 'thread');
+  const page = await ThreadFirestore().getListThreads(userId, after);
+  return {
+    result: withPlaceholders(page, userId, cursor, rootState.thread.listThreads),
+    lastThreadId: cursor,
+  };
 }
 
 export const getListThreads = createCustomAyncThunk(
   ThreadOps.getListThreads,
-  async (cursor: string | undefined, { rootState }) => {
-    const userId = rootState.user.userInfo?.id;
-    if (!userId) return undefined;
-    const page =
-      cursor === undefined
-        ? await firstThreadPage.take(userId, rootState.thread.listThreads)
-        : await ThreadFirestore().getListThreads(
-            userId,
-            heldRow(rootState.thread.listThreads, cursor, 'thread'),
-          );
-    return {
-      result: withPlaceholders(page, userId, cursor, rootState.thread.listThreads),
-      lastThreadId: cursor,
-    };
-  },
+  async (cursor: string | undefined, { rootState }) => threadPage(cursor, rootState),
 );
+
+const firstThreadsAhead = madeAhead<ThreadPage | undefined>();
+const getFirstThreadsQuietly = createQuietThunk(
+  ThreadOps.getListThreads,
+  async (_: void, { rootState }) => threadPage(undefined, rootState),
+);
+
+/** Lists the user's first page of threads ahead of the home, showing nothing for it. */
+export function listFirstThreadsAhead(dispatch: AppDispatch, userId: string): void {
+  firstThreadsAhead.make(userId, () => dispatch(getFirstThreadsQuietly()).unwrap());
+}
+
+/** The first page listed ahead for the user, once, if it came. */
+export const takeFirstThreadsAhead = firstThreadsAhead.take;
 
 /**
  * Adds the users to the thread, tells the thread about it, and waits for the invitees' devices
