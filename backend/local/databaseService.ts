@@ -8,6 +8,7 @@ import { checkGet, checkQuery, checkWrites, followersOf, type ReadDocument } fro
 import { createAccountShare } from './accountShare';
 import { NotSaved } from './persistence';
 import { BackendError, changeFrame, errorOf, snapshotFrame, type Outgoing } from './protocol';
+import type { RequestHandler } from './socketSession';
 
 /** Live queries one socket may hold; a device follows a thread or two. */
 export const MAX_LISTENERS = 100;
@@ -220,7 +221,7 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
         listeners.delete(listenId);
       };
 
-      const handlers: Record<string, (args: unknown) => Promise<unknown>> = {
+      const handlers: Record<string, RequestHandler> = {
         'db.get': async (args) => {
           const path = pathOf(args);
           await checkGet(uid(), path, read);
@@ -264,10 +265,15 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
           return null;
         },
 
-        'db.commit': async (args) => {
+        'db.commit': async (args, placed) => {
           const writes = writesOf(isObject(args) ? args.writes : undefined);
           await checkWrites(uid(), writes, read);
-          await writing(() => db.commit(writes));
+          await writing(() => {
+            // Applied at the call: the socket's next request may start on it.
+            const confirmed = db.commit(writes);
+            placed?.();
+            return confirmed;
+          });
           await persisted();
           return null;
         },
