@@ -222,16 +222,17 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
       };
 
       const handlers: Record<string, RequestHandler> = {
+        // Read as the socket's live queries see: others' writes once confirmed.
         'db.get': async (args) => {
           const path = pathOf(args);
           await checkGet(uid(), path, read);
-          return engine(() => db.get(path));
+          return engine(() => (socket.writing > 0 ? db.get(path) : db.getConfirmed(path)));
         },
 
         'db.query': async (args) => {
           const spec = specOf(isObject(args) ? args.spec : undefined);
           await checkQuery(uid(), spec, read);
-          return engine(() => db.query(spec));
+          return engine(() => (socket.writing > 0 ? db.query(spec) : db.queryConfirmed(spec)));
         },
 
         'db.listen': async (args) => {
