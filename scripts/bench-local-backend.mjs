@@ -9,7 +9,17 @@
 // their snapshots as the app's message listener does, reading back what a snapshot skipped, and
 // those reads are counted.
 import { fork } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  closeSync,
+  cpSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -73,20 +83,49 @@ async function serve(dir) {
   process.send({ url: backend.url, loadMs: ready - loading });
 }
 
-/** The floor of a start: reading and parsing the state files (each journal line past its number and checksum), nothing more. */
+/**
+ * The floor of a start: reading and parsing the state files as they are written, nothing more:
+ * the snapshot and each journal a line at a time (each journal line past its number and
+ * checksum), a snapshot of the older format as one document.
+ */
 function parse(dir) {
   const start = now();
   let bytes = 0;
+  // Held until the end, as a start holds what it reads: a value dropped at once costs no
+  // collection.
+  const values = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (!statSync(path).isFile()) continue;
     const text = readFileSync(path, 'utf8');
     bytes += statSync(path).size;
-    if (name.endsWith('.json')) JSON.parse(text);
-    else if (name.endsWith('.jsonl'))
-      for (const line of text.split('\n')) if (line) JSON.parse(line.slice(line.search(/[[{]/)));
+    if (name.endsWith('.json') && !text.startsWith(LINES_SNAPSHOT)) values.push(JSON.parse(text));
+    else if (/\.jsonl?$/.test(name))
+      for (const line of text.split('\n'))
+        if (line) values.push(JSON.parse(line.slice(line.search(/[[{"]/))));
   }
-  process.send({ parseMs: now() - start, bytes });
+  process.send({ parseMs: now() - start, bytes, values: values.length });
+}
+
+const LINES_SNAPSHOT = '{"version":3,';
+
+/**
+ * Whether the snapshot that a start writes when it finds journals is written: it names a
+ * journal, and none before that one is left.
+ */
+function folded(dir) {
+  const names = readdirSync(dir);
+  if (names.some((name) => name.endsWith('.tmp'))) return false;
+  const head = Buffer.alloc(64);
+  const file = openSync(join(dir, 'state.json'), 'r');
+  readSync(file, head, 0, head.length, 0);
+  closeSync(file);
+  const [header] = head.toString('latin1').split('\n', 1);
+  if (!header.startsWith(LINES_SNAPSHOT)) return false;
+  const { journal } = JSON.parse(header);
+  return names.every(
+    (name) => Number(/^journal-(\d+)\.jsonl$/.exec(name)?.[1] ?? journal) >= journal,
+  );
 }
 
 /** A bare relay: every frame a client sends goes to every client. */
@@ -337,9 +376,10 @@ async function startFrom(seeded) {
     url: started.url,
     user,
     lag: async () => (await server.ask('lag')).lagMs,
-    // Once the writes the start left in flight are done.
+    // Once the writes the start left in flight are done, the snapshot of its journals among them.
     memory: async () => {
       await sleep(1000);
+      while (!folded(dir)) await sleep(50);
       return (await server.ask('memory')).memory;
     },
     figures: {
@@ -566,7 +606,8 @@ async function main() {
       add(`longest stall, start to first queries (ms) @${size}`, await backend.lag());
       const memory = await backend.memory();
       add(`memory after start (RSS) vs the state files @${size}`, memory.rss / f.bytes);
-      const heap = memory.heapUsed + memory.external + memory.arrayBuffers;
+      // `external` counts the ArrayBuffers too.
+      const heap = memory.heapUsed + memory.external;
       add(`heap after start vs the state files @${size}`, heap / f.bytes);
       const live = await liveDelivery(ann, ben);
       add(`live delivery A→B (ms) @${size}`, live.delivery);

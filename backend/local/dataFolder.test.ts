@@ -172,8 +172,9 @@ it('refuses every write of a line the disk refuses, and none reaches another mem
   await createThread(createLocalDatabase(ann.connection), [ann.uid, ben.uid]);
   [ann, ben].forEach(({ connection }) => connection.close());
   await first.close();
+  // A start folds the journal into a snapshot naming the journal written next.
+  await (await startTestBackend(dataDir)).close();
 
-  // The start folds the journal into a snapshot naming the journal it writes next.
   const backend = await startTestBackend(dataDir);
   const writers = await Promise.all([1, 2, 3].map(() => databaseOf(backend, ann.token)));
   const reader = await databaseOf(backend, ben.token);
@@ -188,9 +189,8 @@ it('refuses every write of a line the disk refuses, and none reaches another mem
     () => undefined,
   );
   try {
-    const { journal } = JSON.parse(readFileSync(join(dataDir, 'state.json'), 'utf8')) as {
-      journal: number;
-    };
+    const [header] = readFileSync(join(dataDir, 'state.json'), 'utf8').split('\n');
+    const { journal } = JSON.parse(header as string) as { journal: number };
     // A device that takes no byte, as a full disk.
     symlinkSync('/dev/full', join(dataDir, `journal-${journal}.jsonl`));
     const outcomes = await Promise.allSettled(
