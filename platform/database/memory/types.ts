@@ -16,8 +16,8 @@ export interface MemoryDatabaseOptions {
   now?: () => number;
   /** Receives the debug lines (operation and path, never field values) at log level "debug". */
   log?: (line: string) => void;
-  /** Documents to start with; the database keeps them as they are, without a copy. */
-  contents?: DatabaseContents;
+  /** Documents to start with, by path; the database keeps them as they are, without a copy. */
+  contents?: DatabaseContents | ReadonlyMap<string, DocumentData>;
   /** The indexes to keep; a query no index serves reads its whole collection. */
   indexes?: IndexSpec[];
   /**
@@ -38,6 +38,9 @@ export interface MemoryDatabase extends DatabasePort {
    * it once confirmed (or never, when it is undone).
    */
   listenConfirmed: DatabasePort['listen'];
+  /** Reads of what is confirmed only, as another device reads: no pending write shows. */
+  getConfirmed: DatabasePort['get'];
+  queryConfirmed: DatabasePort['query'];
   /** A deep copy of the stored document, or undefined. */
   document(path: string): DocumentData | undefined;
   /** The stored document itself, for a read that must not cost a copy: never to be changed. */
