@@ -5,9 +5,21 @@
 // lag monitor runs in it through every measurement. Each figure is a ratio of two measures taken
 // side by side in one run: few documents against many, the start against parsing the state files
 // alone, and the fan-out against a bare `ws` relay (its own process too) sending frames of the
-// same size, interleaved. Clients are the app's own local adapters.
+// same size, interleaved. Clients are the app's own local adapters; the fan-out's devices take
+// their snapshots as the app's message listener does, reading back what a snapshot skipped, and
+// those reads are counted.
 import { fork } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  closeSync,
+  cpSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  readSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -58,6 +70,9 @@ async function serve(dir) {
       lag.reset();
     } else if (question === 'memory') {
       global.gc();
+      // A forced full collection stops the loop as serving never does (its own collections
+      // mark concurrently): the stall is the measure's, not the server's.
+      lag.reset();
       process.send({ memory: process.memoryUsage() });
     } else if (question === 'stop') {
       await backend.close();
@@ -68,20 +83,49 @@ async function serve(dir) {
   process.send({ url: backend.url, loadMs: ready - loading });
 }
 
-/** The floor of a start: reading and parsing the state files (each journal line past its number and checksum), nothing more. */
+/**
+ * The floor of a start: reading and parsing the state files as they are written, nothing more:
+ * the snapshot and each journal a line at a time (each journal line past its number and
+ * checksum), a snapshot of the older format as one document.
+ */
 function parse(dir) {
   const start = now();
   let bytes = 0;
+  // Held until the end, as a start holds what it reads: a value dropped at once costs no
+  // collection.
+  const values = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (!statSync(path).isFile()) continue;
     const text = readFileSync(path, 'utf8');
     bytes += statSync(path).size;
-    if (name.endsWith('.json')) JSON.parse(text);
-    else if (name.endsWith('.jsonl'))
-      for (const line of text.split('\n')) if (line) JSON.parse(line.slice(line.search(/[[{]/)));
+    if (name.endsWith('.json') && !text.startsWith(LINES_SNAPSHOT)) values.push(JSON.parse(text));
+    else if (/\.jsonl?$/.test(name))
+      for (const line of text.split('\n'))
+        if (line) values.push(JSON.parse(line.slice(line.search(/[[{"]/))));
   }
-  process.send({ parseMs: now() - start, bytes });
+  process.send({ parseMs: now() - start, bytes, values: values.length });
+}
+
+const LINES_SNAPSHOT = '{"version":3,';
+
+/**
+ * Whether the snapshot that a start writes when it finds journals is written: it names a
+ * journal, and none before that one is left.
+ */
+function folded(dir) {
+  const names = readdirSync(dir);
+  if (names.some((name) => name.endsWith('.tmp'))) return false;
+  const head = Buffer.alloc(64);
+  const file = openSync(join(dir, 'state.json'), 'r');
+  readSync(file, head, 0, head.length, 0);
+  closeSync(file);
+  const [header] = head.toString('latin1').split('\n', 1);
+  if (!header.startsWith(LINES_SNAPSHOT)) return false;
+  const { journal } = JSON.parse(header);
+  return names.every(
+    (name) => Number(/^journal-(\d+)\.jsonl$/.exec(name)?.[1] ?? journal) >= journal,
+  );
 }
 
 /** A bare relay: every frame a client sends goes to every client. */
@@ -101,6 +145,43 @@ function relay() {
       lag.reset();
     }
   });
+}
+
+const later = (a, b) => a.seconds - b.seconds || a.nanoseconds - b.nanoseconds;
+
+/**
+ * A snapshot as the app's message listener takes it: one that no longer holds the newest message
+ * it delivered (more were confirmed at once than the snapshot holds) comes with the messages in
+ * between, read back page by page. Each page read is counted.
+ */
+async function delivered(device, docs, at, onText) {
+  for (const doc of docs) if (doc.data?.createAt) onText(device, doc.data.message, at);
+  const { newest } = device;
+  let after = docs.at(-1);
+  if (
+    newest &&
+    docs.length === messagesQuery.limit &&
+    after.data?.createAt &&
+    !docs.some((doc) => doc.id === newest.id)
+  ) {
+    for (;;) {
+      device.readBacks += 1;
+      const page = await device.db.query({
+        collection: messagesQuery.collection,
+        orderByDesc: 'createAt',
+        startAfter: { id: after.id, value: after.data.createAt },
+        limit: 20,
+      });
+      const read = now();
+      const reached = page.docs.findIndex((doc) => doc.id === newest.id);
+      const between = reached < 0 ? page.docs : page.docs.slice(0, reached);
+      for (const doc of between) onText(device, doc.data.message, read);
+      after = page.docs.at(-1);
+      if (reached >= 0 || !after || later(after.data.createAt, newest.createAt) < 0) break;
+    }
+  }
+  const top = docs.find((doc) => doc.data?.createAt);
+  if (top) device.newest = { id: top.id, createAt: top.data.createAt };
 }
 
 /**
@@ -123,13 +204,15 @@ async function clients({ kind, url, first, count, frameBytes }) {
         db: createLocalDatabase(client.connection),
         uid: client.uid,
         seen: new Set(),
+        turn: Promise.resolve(),
+        readBacks: 0,
       };
       device.db.listen(
         messagesQuery,
         (snapshot) => {
           const at = now();
-          for (const doc of snapshot.docs)
-            if (doc.data?.createAt) onText(device, doc.data.message, at);
+          // One snapshot at a time, as the app's listener takes them.
+          device.turn = device.turn.then(() => delivered(device, snapshot.docs, at, onText));
         },
         () => undefined,
       );
@@ -173,7 +256,9 @@ async function clients({ kind, url, first, count, frameBytes }) {
       sent,
       seen,
       failed: devices.reduce((n, d) => n + (d.failed ?? 0), 0),
+      readBacks: devices.reduce((n, d) => n + (d.readBacks ?? 0), 0),
     });
+    devices.forEach((device) => (device.readBacks = 0));
   });
   parentPort.postMessage({ ready: true });
 }
@@ -291,9 +376,10 @@ async function startFrom(seeded) {
     url: started.url,
     user,
     lag: async () => (await server.ask('lag')).lagMs,
-    // Once the writes the start left in flight are done.
+    // Once the writes the start left in flight are done, the snapshot of its journals among them.
     memory: async () => {
       await sleep(1000);
+      while (!folded(dir)) await sleep(50);
       return (await server.ask('memory')).memory;
     },
     figures: {
@@ -450,6 +536,7 @@ const RATES = [100, 200, 300, 400, 500, 650, 800, 1000, 1250, 1600, 2000, 2500, 
 async function saturation(kind, workers, lag) {
   let best = 0;
   let lagAtBest = 0;
+  let readBacksAtBest = 0;
   for (const rate of RATES) {
     await lag();
     const results = await Promise.all(
@@ -466,16 +553,19 @@ async function saturation(kind, workers, lag) {
     const seen = results.flatMap((r) => r.seen);
     const inTime = seen.filter((ms) => ms <= 1000).length / (sent * MEMBERS);
     const failed = results.reduce((n, r) => n + r.failed, 0);
+    const readBacks = results.reduce((n, r) => n + r.readBacks, 0) / (sent * MEMBERS);
     console.log(
       `  fan-out, ${kind}, ${rate} messages/s: ${(inTime * 100).toFixed(1)} % in time, ` +
-        `p50 ${median(seen)?.toFixed(1)} ms, longest stall ${stall.toFixed(1)} ms`,
+        `p50 ${median(seen)?.toFixed(1)} ms, longest stall ${stall.toFixed(1)} ms, ` +
+        `${readBacks.toFixed(3)} read-backs per message and device`,
     );
     if (failed > 0 || inTime < 0.95) break;
     best = rate;
     lagAtBest = stall;
+    readBacksAtBest = readBacks;
   }
   await Promise.all(workers.map((worker) => worker.terminate()));
-  return { rate: best, lagMs: lagAtBest };
+  return { rate: best, lagMs: lagAtBest, readBacks: readBacksAtBest };
 }
 
 /** Writes large messages until the store has written its state anew: the longest stall, in ms. */
@@ -516,7 +606,8 @@ async function main() {
       add(`longest stall, start to first queries (ms) @${size}`, await backend.lag());
       const memory = await backend.memory();
       add(`memory after start (RSS) vs the state files @${size}`, memory.rss / f.bytes);
-      const heap = memory.heapUsed + memory.external + memory.arrayBuffers;
+      // `external` counts the ArrayBuffers too.
+      const heap = memory.heapUsed + memory.external;
       add(`heap after start vs the state files @${size}`, heap / f.bytes);
       const live = await liveDelivery(ann, ben);
       add(`live delivery A→B (ms) @${size}`, live.delivery);
@@ -547,6 +638,7 @@ async function main() {
         );
         add(`fan-out saturation, backend (messages/s) @${LARGE}`, fan.rate);
         add(`longest stall, fan-out at its saturation (ms) @${LARGE}`, fan.lagMs);
+        add(`read-backs per message and device, at its saturation @${LARGE}`, fan.readBacks);
         const relayProcess = child('relay');
         const { url } = await relayProcess.ask();
         const relayLag = async () => (await relayProcess.ask('lag')).lagMs;

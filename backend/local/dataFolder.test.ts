@@ -1,6 +1,9 @@
 // The data folder under pressure: a second backend started on it, a disk that takes no more
 // bytes, and free space under the floor. What was acknowledged stays; what was refused reaches
 // no one, and its writer is told why.
+import { readFileSync, symlinkSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { createLocalDatabase } from '@/platform/database/local';
 import type { DatabasePort, QuerySnapshot } from '@/platform/database/port';
 import { createBackendConnection } from '@/platform/localBackend/connection';
@@ -160,6 +163,54 @@ it('acknowledges only whole lines on a full disk, and a refused write reaches no
   // With room again, the folder starts, holding every acknowledged message and no refused one.
   const stored = await storedMessages(dataDir, (owner as { token: string }).token);
   expect(stored.filter((id) => id !== 'probe')).toEqual([...acknowledged].sort());
+});
+
+it('refuses every write of a line the disk refuses, and none reaches another member', async () => {
+  const dataDir = temporaryDataDir();
+  const first = await startTestBackend(dataDir);
+  const [ann, ben] = [await connectAs(first, 'Ann'), await connectAs(first, 'Ben')];
+  await createThread(createLocalDatabase(ann.connection), [ann.uid, ben.uid]);
+  [ann, ben].forEach(({ connection }) => connection.close());
+  await first.close();
+  // A start folds the journal into a snapshot naming the journal written next.
+  await (await startTestBackend(dataDir)).close();
+
+  const backend = await startTestBackend(dataDir);
+  const writers = await Promise.all([1, 2, 3].map(() => databaseOf(backend, ann.token)));
+  const reader = await databaseOf(backend, ben.token);
+  const seen = new Set<string>();
+  let snapshots = 0;
+  const stop = reader.db.listen(
+    { collection: `${THREAD}/Messages` },
+    (snapshot: QuerySnapshot) => {
+      snapshots += 1;
+      snapshot.docs.forEach((doc) => seen.add(doc.id));
+    },
+    () => undefined,
+  );
+  try {
+    const [header] = readFileSync(join(dataDir, 'state.json'), 'utf8').split('\n');
+    const { journal } = JSON.parse(header as string) as { journal: number };
+    // A device that takes no byte, as a full disk.
+    symlinkSync('/dev/full', join(dataDir, `journal-${journal}.jsonl`));
+    const outcomes = await Promise.allSettled(
+      writers.map(({ db }, i) => post(db, ann.uid, `m${i}`, 'hello')),
+    );
+    expect(outcomes).toEqual(
+      writers.map(() => ({
+        status: 'rejected',
+        reason: expect.objectContaining({ code: 'resource-exhausted' }),
+      })),
+    );
+    expect(backend.database.documentPaths(`${THREAD}/Messages`)).toEqual([]);
+    // Anything delivered would have come before the answer to a read made now.
+    await reader.db.query({ collection: `${THREAD}/Messages` });
+    expect({ snapshots: snapshots > 0, seen: [...seen] }).toEqual({ snapshots: true, seen: [] });
+  } finally {
+    stop();
+    [...writers, reader].forEach(({ close }) => close());
+    await backend.close();
+  }
 });
 
 it('refuses writes, sign-ins and uploads while free space is under the floor', async () => {

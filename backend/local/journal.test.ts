@@ -1,15 +1,18 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadState, openJournal, stateFile } from './journal';
 import { encodeLine } from './journalLines';
+import { readSnapshot, SNAPSHOT_VERSION } from './snapshotFile';
 import { emptyState, tableOf, type LocalState, type TableName } from './state';
 import { startTestBackend, temporaryDataDir } from './testing';
 
 function journalOver(dataDir: string, state: LocalState, generation = 0) {
   const source = {
-    keys: (table: TableName) => Object.keys(tableOf(state, table)),
-    valueOf: (table: TableName, key: string) => tableOf(state, table)[key],
+    keys: (table: TableName) =>
+      table === 'documents' ? state.documents.keys() : Object.keys(tableOf(state, table)),
+    valueOf: (table: TableName, key: string) =>
+      table === 'documents' ? state.documents.get(key) : tableOf(state, table)[key],
   };
   return openJournal(dataDir, generation, source, { log: () => undefined, minFreeBytes: 0 });
 }
@@ -28,21 +31,21 @@ describe('the journal', () => {
     const state = emptyState();
     const journal = journalOver(dataDir, state);
     await journal.compact();
-    state.documents['C/a'] = { n: 1 };
+    state.documents.set('C/a', { n: 1 });
     journal.mark('documents', 'C/a');
     await journal.save();
     // A snapshot written while new changes keep coming.
     const compacted = journal.compact();
-    state.documents['C/b'] = { n: 2 };
+    state.documents.set('C/b', { n: 2 });
     journal.mark('documents', 'C/b');
-    delete state.documents['C/a'];
+    state.documents.delete('C/a');
     journal.mark('documents', 'C/a');
     state.auth.sessions.digest = 'u1';
     journal.mark('sessions', 'digest');
     await Promise.all([journal.save(), compacted]);
     await journal.close();
     const loaded = await loadState(dataDir);
-    expect(loaded.state.documents).toEqual({ 'C/b': { n: 2 } });
+    expect(loaded.state.documents).toEqual(new Map([['C/b', { n: 2 }]]));
     expect(loaded.state.auth.sessions).toEqual({ digest: 'u1' });
     expect(readdirSync(dataDir).filter((name) => name.startsWith('journal-'))).toHaveLength(1);
   });
@@ -53,7 +56,47 @@ describe('the journal', () => {
     writeFileSync(join(dataDir, 'journal-1.jsonl'), '[["documents","C/a",{"n":1}]]\n');
     writeFileSync(join(dataDir, 'journal-2.jsonl'), '[["documents","C/a",{"n":2}]]\n');
     writeFileSync(join(dataDir, 'journal-0.jsonl'), '[["documents","C/old",{"n":0}]]\n');
-    expect((await loadState(dataDir)).state.documents).toEqual({ 'C/a': { n: 2 } });
+    expect((await loadState(dataDir)).state.documents).toEqual(new Map([['C/a', { n: 2 }]]));
+  });
+});
+
+describe('saves made while a line is written', () => {
+  /** Changes a document and saves it, as a commit does. */
+  const writer = (state: LocalState, journal: ReturnType<typeof journalOver>) => (key: string) => {
+    state.documents.set(key, { key });
+    journal.mark('documents', key);
+    return journal.save();
+  };
+
+  it('go to disk together in the next line, each resolved', async () => {
+    const dataDir = temporaryDataDir();
+    const state = emptyState();
+    const journal = journalOver(dataDir, state);
+    await Promise.all(['C/a', 'C/b', 'C/c', 'C/d'].map(writer(state, journal)));
+    await journal.close();
+    const lines = readFileSync(join(dataDir, 'journal-0.jsonl'), 'utf8').trim().split('\n');
+    expect(
+      lines.map((line) =>
+        (JSON.parse(line.slice(line.indexOf('['))) as [string, string][]).map(([, key]) => key),
+      ),
+    ).toEqual([['C/a'], ['C/b', 'C/c', 'C/d']]);
+  });
+
+  it('are all refused when the disk refuses their line', async () => {
+    const dataDir = temporaryDataDir();
+    // A device that takes no byte, as a full disk.
+    symlinkSync('/dev/full', join(dataDir, 'journal-0.jsonl'));
+    const state = emptyState();
+    const journal = journalOver(dataDir, state);
+    const saves = ['C/a', 'C/b', 'C/c'].map(writer(state, journal));
+    const outcomes = await Promise.allSettled(saves);
+    expect(outcomes).toEqual(
+      saves.map(() => ({
+        status: 'rejected',
+        reason: expect.objectContaining({ code: 'resource-exhausted' }),
+      })),
+    );
+    await journal.close();
   });
 });
 
@@ -71,10 +114,12 @@ describe('starting on a data folder', () => {
     const backend = await startTestBackend(dataDir);
     expect(backend.database.document('Configs/other')).toEqual({ a: 1 });
     await backend.close();
-    expect(JSON.parse(readFileSync(stateFile(dataDir), 'utf8'))).toMatchObject({
-      version: 2,
-      auth: { sessions: { digest: 'u1' } },
+    const snapshot = await readSnapshot(stateFile(dataDir));
+    expect(snapshot).toMatchObject({
+      version: SNAPSHOT_VERSION,
+      state: { auth: { sessions: { digest: 'u1' } } },
     });
+    expect(snapshot.state.documents.get('Configs/other')).toEqual({ a: 1 });
   });
 
   it('writes nothing when there is nothing to fold, even with no space to spare', async () => {

@@ -4,23 +4,21 @@
 // a line that could not be written whole is cut off again, so the next one follows the last
 // whole line. Each start writes a new journal; once the journals have grown past the snapshot, a
 // new snapshot is written in steps while the server serves, and the journals before it go.
-import {
-  copyFile,
-  mkdir,
-  open,
-  readFile,
-  rename,
-  rm,
-  truncate,
-  type FileHandle,
-} from 'node:fs/promises';
+import { copyFile, mkdir, open, rename, rm, truncate, type FileHandle } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
 import { journalFile, listJournals, stateFile } from './journalFiles';
 import { encodeLine, JournalDamage, replayJournal, type Entry } from './journalLines';
 import { ensureFreeSpace, notSaved, removeLeftovers, syncFolder, writeAll } from './persistence';
-import { writeSnapshot, type StateSource } from './snapshotFile';
-import { emptyState, stateOf, type LocalState, type MarkChanged, type TableName } from './state';
+import {
+  InvalidSnapshot,
+  readSnapshot,
+  SNAPSHOT_VERSION,
+  writeSnapshot,
+  type Snapshot,
+  type StateSource,
+} from './snapshotFile';
+import { emptyState, type LocalState, type MarkChanged, type TableName } from './state';
 
 export { stateFile } from './journalFiles';
 
@@ -74,38 +72,23 @@ async function setAside(dataDir: string, damage: JournalDamage, later: string[])
 export async function loadState(dataDir: string, { recover = false } = {}): Promise<LoadedState> {
   const file = stateFile(dataDir);
   await removeLeftovers(file);
-  let text: string | undefined;
-  try {
-    text = await readFile(file, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-  }
   const found = await listJournals(dataDir);
-  if (text === undefined) {
+  let snapshot: Snapshot;
+  try {
+    snapshot = await readSnapshot(file);
+  } catch (error) {
+    if (error instanceof InvalidSnapshot) throw refuse(file, error.message);
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     if (found.length > 0) throw refuse(file, 'it is missing beside its journal');
     return { state: emptyState(), existed: false, generation: 0, fold: true };
   }
-  let saved: unknown;
-  try {
-    saved = JSON.parse(text);
-  } catch {
-    throw refuse(file, 'it cannot be read as JSON');
-  }
-  let state: LocalState;
-  try {
-    state = stateOf(saved);
-  } catch (error) {
-    throw refuse(file, (error as Error).message);
-  }
-  // A first version's state file has no journal: it is the whole state.
-  const generation = (saved as { journal?: unknown }).journal;
-  const base = typeof generation === 'number' && Number.isInteger(generation) ? generation : 0;
+  const { state } = snapshot;
+  const base = snapshot.journal ?? 0;
   const replayed = found.filter((n) => n >= base);
   let aside: string | undefined;
   for (const [index, number] of replayed.entries()) {
-    const journal = journalFile(dataDir, number);
     try {
-      replayJournal(state, journal, number, await readFile(journal, 'utf8'));
+      await replayJournal(state, journalFile(dataDir, number), number);
     } catch (error) {
       if (!(error instanceof JournalDamage)) throw error;
       if (!recover) throw refuseDamage(error);
@@ -118,7 +101,7 @@ export async function loadState(dataDir: string, { recover = false } = {}): Prom
     state,
     existed: true,
     generation: Math.max(base, (found.at(-1) ?? -1) + 1),
-    fold: replayed.length > 0 || (saved as { version?: unknown }).version !== 2,
+    fold: replayed.length > 0 || snapshot.version !== SNAPSHOT_VERSION,
     setAside: aside,
   };
 }

@@ -5,6 +5,7 @@
 // acknowledged) is dropped.
 import { createHash } from 'node:crypto';
 
+import { readLines } from './fileLines';
 import { applyEntry, isTableName, isValidEntry, type LocalState, type TableName } from './state';
 
 export type Entry = [TableName, string, unknown];
@@ -58,18 +59,17 @@ function entriesOf(text: string): Entry[] | undefined {
  * `JournalDamage` at the first line that is not as written, with every line before it applied.
  * A journal of the first format (bare lists of changes, unnumbered) is read as it was written.
  */
-export function replayJournal(
+export async function replayJournal(
   state: LocalState,
   file: string,
   generation: number,
-  text: string,
-): void {
-  const lines = text.split('\n').slice(0, -1);
-  const numbered = !text.startsWith('[');
-  let offset = 0;
-  lines.forEach((line, index) => {
-    const number = index + 1;
+): Promise<void> {
+  let number = 0;
+  let numbered = true;
+  await readLines(file, (line, offset) => {
+    number += 1;
     const damaged = (reason: string) => new JournalDamage(file, number, reason, offset);
+    if (number === 1) numbered = !line.startsWith('[');
     let changes = line;
     if (numbered) {
       const match = LINE.exec(line);
@@ -84,6 +84,5 @@ export function replayJournal(
     const entries = entriesOf(changes);
     if (!entries) throw damaged('it is not a list of valid changes');
     for (const [table, key, value] of entries) applyEntry(state, table, key, value);
-    offset += Buffer.byteLength(line) + 1;
   });
 }

@@ -122,7 +122,7 @@ async function startOnFolder(
     return journal.save();
   });
   // The documents live in the database from now on; the snapshot takes them from there.
-  state.documents = {};
+  state.documents = new Map();
   const journal = openJournal(
     options.dataDir,
     loaded.generation,
@@ -135,11 +135,14 @@ async function startOnFolder(
   // Journals found, or an older format, become one snapshot; a folder holding only a snapshot
   // is started on as it is, with no byte written.
   if (loaded.fold) {
-    await journal.compact().catch((error: unknown) => {
-      // Without a first snapshot, or after a recovery, the folder would not load again.
-      if (!loaded.existed || loaded.setAside) throw error;
-      log(`writing a snapshot failed, the journals stay: ${String(error)}`);
-    });
+    const folding = journal.compact();
+    // Without a first snapshot, or after a recovery, the folder would not load again: the start
+    // waits for it. Else it is written while the server serves, as any later snapshot is.
+    if (!loaded.existed || loaded.setAside) await folding;
+    else
+      folding.catch((error: unknown) =>
+        log(`writing a snapshot failed, the journals stay: ${String(error)}`),
+      );
   }
   // Changes of sessions, pushes, topics and tokens are saved as they come (those a request
   // makes are saved before it is answered); document changes are saved by the write.

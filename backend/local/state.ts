@@ -1,7 +1,7 @@
 // Everything the backend keeps, and the checks a saved copy must pass before the backend starts
 // on it: a state that is not a valid one stops the start, whatever the file holds.
-import type { DatabaseContents } from '@/platform/database/memory/types';
 import { isPlainObject } from '@/platform/database/memory/values';
+import type { DocumentData } from '@/platform/database/port';
 
 import type { AccountsState } from './accounts';
 import type { ObjectsState } from './objectStore';
@@ -10,7 +10,8 @@ import type { SearchState } from './search';
 import type { IssuedToken } from '../functions/src/core/accessTokens';
 
 export interface LocalState {
-  documents: DatabaseContents;
+  /** By path; handed to the database at the start, which keeps them from then on. */
+  documents: Map<string, DocumentData>;
   auth: AccountsState;
   push: PushState;
   search: SearchState;
@@ -20,7 +21,7 @@ export interface LocalState {
 }
 
 export const emptyState = (): LocalState => ({
-  documents: {},
+  documents: new Map(),
   auth: { accounts: {}, sessions: {} },
   push: { devices: {}, topics: {}, waiting: {} },
   search: {},
@@ -74,8 +75,8 @@ export const isTableName = (name: unknown): name is TableName =>
 const walk = (root: unknown, at: string[]): unknown =>
   at.reduce<unknown>((node, field) => (isPlainObject(node) ? node[field] : undefined), root);
 
-/** The map of a table in the state. */
-export const tableOf = (state: LocalState, table: TableName) =>
+/** The map of a table in the state, but for the documents. */
+export const tableOf = (state: LocalState, table: Exclude<TableName, 'documents'>) =>
   walk(state, TABLES[table].at) as Record<string, unknown>;
 
 /** Whether a change (null: a removal) has a valid form. */
@@ -87,6 +88,11 @@ export const isValidEntry = (table: TableName, key: string, value: unknown) =>
 /** Sets or (for null) removes one key; false when the key or value has no valid form. */
 export function applyEntry(state: LocalState, table: TableName, key: string, value: unknown) {
   if (!isValidEntry(table, key, value)) return false;
+  if (table === 'documents') {
+    if (value === null) state.documents.delete(key);
+    else state.documents.set(key, value as DocumentData);
+    return true;
+  }
   const record = tableOf(state, table);
   if (value === null) delete record[key];
   else record[key] = value;

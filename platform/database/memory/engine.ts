@@ -123,7 +123,10 @@ interface Listener {
   committed: boolean;
 }
 
-export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): MemoryDatabase {
+export function createMemoryDatabase({
+  contents,
+  ...options
+}: MemoryDatabaseOptions = {}): MemoryDatabase {
   // Read at each commit, so a test's fake clock is seen.
   const now = options.now ?? (() => Date.now());
   const collections = new Map<string, CollectionState>();
@@ -441,30 +444,39 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     return confirmed;
   };
 
-  function importAll(contents: DatabaseContents, own: (data: DocumentData) => DocumentData): void {
+  function importAll(
+    contents: ReadonlyMap<string, DocumentData>,
+    own: (data: DocumentData) => DocumentData,
+  ): void {
     const importSeq = ++seq;
     // A start's load has no one to tell: it keeps no list of what changed.
     const told = listeners.size > 0 || commitListeners.size > 0;
     const changes: Change[] = [];
     const written: { path: string; before: DocumentData | undefined }[] = [];
     const byCollection = new Map<string, StoredDocument[]>();
-    for (const path of Object.keys(contents)) {
-      const data = contents[path] as DocumentData;
+    // A load's documents come collection by collection: the last one's list is at hand.
+    let lastCollection: string | undefined;
+    let docs: StoredDocument[] = [];
+    contents.forEach((data, path) => {
       const { collection, id } = splitDocumentPath(path);
       if (containsSentinel(data))
         throw new Error(`Imported documents hold no server values (${path})`);
       for (const field of Object.keys(data)) checkStorable(data[field], `${path} ${field}`);
       const doc: StoredDocument = { id, data: own(data), seq: importSeq, stampSeqs: NO_STAMPS };
-      let docs = byCollection.get(collection);
-      if (!docs) byCollection.set(collection, (docs = []));
+      if (collection !== lastCollection) {
+        lastCollection = collection;
+        const list = byCollection.get(collection);
+        if (list) docs = list;
+        else byCollection.set(collection, (docs = []));
+      }
       docs.push(doc);
       if (deletions.size > 0) deletions.delete(path);
-      if (!told) continue;
+      if (!told) return;
       const before = collections.get(collection)?.docs.get(id)?.data;
       changes.push({ collection, before, after: doc.data });
       written.push({ path, before });
-    }
-    for (const [collection, docs] of byCollection) collectionOf(collection).putAll(docs);
+    });
+    for (const [collection, list] of byCollection) collectionOf(collection).putAll(list);
     touch(changes, false);
     emitChange(written);
     scheduleFlush();
@@ -604,7 +616,7 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
       return contents;
     },
 
-    importDocuments: (contents) => importAll(contents, cloneValue),
+    importDocuments: (contents) => importAll(new Map(Object.entries(contents)), cloneValue),
 
     onCommit(listener) {
       commitListeners.add(listener);
@@ -637,7 +649,12 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
     },
   };
 
-  // The start's documents are the database's own from then on: kept without a copy.
-  if (options.contents) importAll(options.contents, (data) => data);
+  // The start's documents are the database's own from then on: kept without a copy, and
+  // without the map that held them (never read again: kept, it would hold every path too).
+  if (contents)
+    importAll(
+      contents instanceof Map ? contents : new Map(Object.entries(contents)),
+      (data) => data,
+    );
   return database;
 }

@@ -16,8 +16,8 @@ export interface MemoryDatabaseOptions {
   now?: () => number;
   /** Receives the debug lines (operation and path, never field values) at log level "debug". */
   log?: (line: string) => void;
-  /** Documents to start with; the database keeps them as they are, without a copy. */
-  contents?: DatabaseContents;
+  /** Documents to start with, by path; the database keeps them as they are, without a copy. */
+  contents?: DatabaseContents | ReadonlyMap<string, DocumentData>;
   /** The indexes to keep; a query no index serves reads its whole collection. */
   indexes?: IndexSpec[];
   /**
