@@ -8,6 +8,7 @@ import { checkGet, checkQuery, checkWrites, followersOf, type ReadDocument } fro
 import { createAccountShare } from './accountShare';
 import { NotSaved } from './persistence';
 import { BackendError, changeFrame, errorOf, snapshotFrame, type Outgoing } from './protocol';
+import type { RequestHandler } from './socketSession';
 
 /** Live queries one socket may hold; a device follows a thread or two. */
 export const MAX_LISTENERS = 100;
@@ -220,17 +221,18 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
         listeners.delete(listenId);
       };
 
-      const handlers: Record<string, (args: unknown) => Promise<unknown>> = {
+      const handlers: Record<string, RequestHandler> = {
+        // Read as the socket's live queries see: others' writes once confirmed.
         'db.get': async (args) => {
           const path = pathOf(args);
           await checkGet(uid(), path, read);
-          return engine(() => db.get(path));
+          return engine(() => (socket.writing > 0 ? db.get(path) : db.getConfirmed(path)));
         },
 
         'db.query': async (args) => {
           const spec = specOf(isObject(args) ? args.spec : undefined);
           await checkQuery(uid(), spec, read);
-          return engine(() => db.query(spec));
+          return engine(() => (socket.writing > 0 ? db.query(spec) : db.queryConfirmed(spec)));
         },
 
         'db.listen': async (args) => {
@@ -264,10 +266,15 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
           return null;
         },
 
-        'db.commit': async (args) => {
+        'db.commit': async (args, placed) => {
           const writes = writesOf(isObject(args) ? args.writes : undefined);
           await checkWrites(uid(), writes, read);
-          await writing(() => db.commit(writes));
+          await writing(() => {
+            // Applied at the call: the socket's next request may start on it.
+            const confirmed = db.commit(writes);
+            placed?.();
+            return confirmed;
+          });
           await persisted();
           return null;
         },

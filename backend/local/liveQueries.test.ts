@@ -56,6 +56,24 @@ function backend() {
           ],
         }),
       shown: () => shown,
+      /** The thread's messages as a query and a get of each read them, pending marked. */
+      read: async () => {
+        const page = (await handlers['db.query']?.({ spec })) as QuerySnapshot;
+        const each = await Promise.all(
+          ['one', 'two'].map(
+            (id) =>
+              handlers['db.get']?.({ path: `Threads/t/Messages/${id}` }) as Promise<{
+                exists: boolean;
+              }>,
+          ),
+        );
+        return {
+          query: page.docs.map(
+            (doc) => `${doc.data?.message}${doc.data?.createAt ? '' : ' (pending)'}`,
+          ),
+          got: ['one', 'two'].filter((_, i) => each[i]?.exists),
+        };
+      },
     };
   };
   const makeDurable = async (id: string) => {
@@ -64,6 +82,23 @@ function backend() {
   };
   return { member, makeDurable };
 }
+
+describe('reads of several sockets on one thread', () => {
+  it('show others a write once it is confirmed, and the writer at once', async () => {
+    const { member, makeDurable } = backend();
+    const [ann, ben] = [member('ann'), member('ben')];
+    const posted = ann.post('one');
+    await flush();
+    const [annReads, benReads] = await Promise.all([ann.read(), ben.read()]);
+    expect({ annReads, benReads }).toEqual({
+      annReads: { query: ['one (pending)'], got: ['one'] },
+      benReads: { query: [], got: [] },
+    });
+    await makeDurable('one');
+    await posted;
+    expect(await ben.read()).toEqual({ query: ['one'], got: ['one'] });
+  });
+});
 
 describe('live queries of several sockets on one thread', () => {
   // Others once saw nothing while any write in the page was pending, so a busy thread went silent.

@@ -1,8 +1,10 @@
 import { createMemoryDatabase } from '@/platform/database/memory';
 
+import { newThread } from './accessCases';
 import { createAccounts } from './accounts';
 import { createAccountShare } from './accountShare';
 import { createDatabaseService, MAX_ACCOUNT_LISTENERS, MAX_LISTENERS } from './databaseService';
+import { NotSaved } from './persistence';
 import type { ServerMessage } from './protocol';
 import { createPushHub } from './pushHub';
 import {
@@ -12,14 +14,14 @@ import {
   type SessionServices,
 } from './socketSession';
 
-function backendServices() {
+function backendServices(db = createMemoryDatabase()) {
   let release = () => undefined as void;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
   const services: SessionServices = {
     accounts: createAccounts({ accounts: {}, sessions: {} }, () => undefined),
-    database: createDatabaseService(createMemoryDatabase(), async () => undefined),
+    database: createDatabaseService(db, async () => undefined),
     push: createPushHub({ devices: {}, topics: {}, waiting: {} }, () => undefined),
     callables: { slow: () => gate },
     sockets: createAccountShare(MAX_ACCOUNT_SOCKETS, 'connections'),
@@ -113,6 +115,63 @@ describe('one socket’s share of the backend', () => {
     await ann[0]!.request(3, 'db.unlisten', { listenId: 1 });
     await spare.request(4, 'db.listen', { listenId: 1, spec });
     expect(spare.answer(4)).toMatchObject({ ok: true });
+  });
+
+  it('starts the next request once a write is placed, and a refused write takes the later ones back', async () => {
+    // Each write is made durable, or refused, when the test says.
+    const persisting: ((error?: Error) => void)[] = [];
+    const db = createMemoryDatabase({
+      persist: () =>
+        new Promise<void>((resolve, reject) =>
+          persisting.push((error) => (error ? reject(error) : resolve())),
+        ),
+    });
+    const { request, answer, token } = session(backendServices(db));
+    await request(1, 'auth.resume', { token });
+    const uid = (answer(1) as { result: { id: string } }).result.id;
+    const at = { seconds: 1_700_000_000, nanoseconds: 0 };
+    db.importDocuments({ 'Threads/t': { ...newThread(uid, [uid]), createAt: at, updateAt: at } });
+    const stamp = { $sentinel: 'serverTimestamp' };
+    const post = (id: number, message: string) =>
+      request(id, 'db.commit', {
+        writes: [
+          {
+            kind: 'set',
+            path: `Threads/t/Messages/${message}`,
+            data: { message, createBy: uid, createAt: stamp, updateAt: stamp },
+          },
+        ],
+      });
+    const requests = [post(2, 'm1'), request(3, 'db.get', { path: 'Threads/t/Messages/m1' })];
+    requests.push(post(4, 'm2'));
+    await requests[1];
+    await new Promise((resolve) => setImmediate(resolve));
+    expect({
+      read: answer(3),
+      first: answer(2),
+      placed: persisting.length,
+    }).toEqual({
+      read: expect.objectContaining({
+        ok: true,
+        result: expect.objectContaining({ exists: true }),
+      }),
+      first: undefined,
+      placed: 2,
+    });
+
+    persisting[0]?.(new NotSaved('resource-exhausted', 'the disk is full'));
+    await Promise.all(requests);
+    expect([answer(2), answer(4)]).toEqual([
+      expect.objectContaining({
+        ok: false,
+        error: expect.objectContaining({ code: 'resource-exhausted' }),
+      }),
+      expect.objectContaining({
+        ok: false,
+        error: expect.objectContaining({ code: 'resource-exhausted' }),
+      }),
+    ]);
+    expect(db.documentPaths('Threads/t/Messages')).toEqual([]);
   });
 
   it.each([

@@ -7,6 +7,12 @@ import type { PushHub } from './pushHub';
 
 export type CallableHandler = (callerId: string | undefined, data: unknown) => Promise<unknown>;
 
+/**
+ * A request's handler. `placed`, when given, may be called once the request's effect is in
+ * place, before it is answered: the socket's next request starts then instead of at the answer.
+ */
+export type RequestHandler = (args: unknown, placed?: () => void) => Promise<unknown>;
+
 export interface SessionServices {
   accounts: Accounts;
   database: ReturnType<typeof createDatabaseService>;
@@ -52,7 +58,7 @@ export function createSocketSession(services: SessionServices, send: (message: O
   };
   const database = services.database.forSocket(uid, send);
 
-  const handlers: Record<string, (args: unknown) => Promise<unknown>> = {
+  const handlers: Record<string, RequestHandler> = {
     ...database.handlers,
 
     'auth.resume': async (args) => {
@@ -108,7 +114,9 @@ export function createSocketSession(services: SessionServices, send: (message: O
     },
   };
 
-  // One device's requests are carried out in the order they were sent, as the cloud does.
+  // One device's requests are carried out in the order they were sent, as the cloud does; a
+  // write placed lets the next one start while it waits for the disk (writes are confirmed in
+  // their order, and a refused one takes the later ones back with it).
   let previous: Promise<void> = Promise.resolve();
   let waiting = 0;
 
@@ -130,7 +138,7 @@ export function createSocketSession(services: SessionServices, send: (message: O
     });
   }
 
-  async function handle(raw: string): Promise<void> {
+  async function handle(raw: string, placed: () => void): Promise<void> {
     let request: ClientRequest;
     try {
       request = JSON.parse(raw) as ClientRequest;
@@ -141,7 +149,7 @@ export function createSocketSession(services: SessionServices, send: (message: O
     const handler = Object.hasOwn(handlers, request.op) ? handlers[request.op] : undefined;
     try {
       if (!handler) throw new BackendError('invalid-argument', `Unknown request ${request.op}`);
-      const result = await handler(request.args);
+      const result = await handler(request.args, placed);
       send({ id: request.id, ok: true, result: result ?? null });
     } catch (error) {
       send({ id: request.id, ok: false, error: errorOf(error) });
@@ -155,12 +163,16 @@ export function createSocketSession(services: SessionServices, send: (message: O
         return Promise.resolve();
       }
       waiting += 1;
-      previous = previous
-        .then(() => handle(raw))
+      let placed = () => undefined as void;
+      const turn = new Promise<void>((resolve) => (placed = resolve));
+      const done = previous
+        .then(() => handle(raw, placed))
         .finally(() => {
           waiting -= 1;
+          placed();
         });
-      return previous;
+      previous = turn;
+      return done;
     },
 
     close(): void {

@@ -360,9 +360,14 @@ it('lets every other write of the app through the backend’s checks', async () 
   const gusProfile = await dispatched<UserProfile>(gus, gus.modules.user.login());
   const halProfile = await dispatched<UserProfile>(hal, hal.modules.user.login());
   const stored = (path: string) => backend.database.document(path);
+  // Another device reads a notification once it is confirmed, which its sender does not wait for.
   const notificationOf = async (device: Device) => {
-    await dispatched(device, device.modules.user.getListNotifications());
-    return device.store.getState().user.listNotifications[0] as NotificationRecord;
+    for (const until = Date.now() + 5000; ;) {
+      await dispatched(device, device.modules.user.getListNotifications());
+      const [entry] = device.store.getState().user.listNotifications;
+      if (entry || Date.now() > until) return entry as NotificationRecord;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
   };
 
   // Gus declines Fay's request; her second request he accepts, then drops the entry.

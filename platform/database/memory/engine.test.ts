@@ -488,6 +488,42 @@ describe('memory engine writes made durable', () => {
     expect(snapshots.at(-1)?.hasPendingWrites).toBe(false);
   });
 
+  it('reads what is confirmed, as another device does, while writes are pending', async () => {
+    const { waiting, persist } = persistByHand();
+    const db = createMemoryDatabase({ persist, contents: { 'C/a': { n: 1 }, 'C/gone': { n: 0 } } });
+    void db.commit([{ kind: 'update', path: 'C/a', data: { n: 2 } }]);
+    void db.commit([
+      { kind: 'update', path: 'C/a', data: { n: 3 } },
+      { kind: 'delete', path: 'C/gone' },
+      { kind: 'set', path: 'C/new', data: { n: 4 } },
+    ]);
+    const reads = async () => ({
+      gets: await Promise.all(
+        ['C/a', 'C/gone', 'C/new'].map(async (path) => (await db.getConfirmed(path)).data),
+      ),
+      query: (await db.queryConfirmed({ collection: 'C' })).docs.map((d) => [d.id, d.data]),
+    });
+    expect(await reads()).toEqual({
+      gets: [{ n: 1 }, { n: 0 }, undefined],
+      query: [
+        ['a', { n: 1 }],
+        ['gone', { n: 0 }],
+      ],
+    });
+    waiting[0]?.resolve();
+    await flush();
+    expect((await reads()).gets).toEqual([{ n: 2 }, { n: 0 }, undefined]);
+    waiting[1]?.resolve();
+    await flush();
+    expect(await reads()).toEqual({
+      gets: [{ n: 3 }, undefined, { n: 4 }],
+      query: [
+        ['a', { n: 3 }],
+        ['new', { n: 4 }],
+      ],
+    });
+  });
+
   it('runs a transaction again when a document it read was undone', async () => {
     const { waiting, persist } = persistByHand();
     const db = createMemoryDatabase({ persist, contents: { 'C/a': { n: 1 } } });

@@ -239,6 +239,16 @@ export function createMemoryDatabase({
     return versions;
   };
 
+  /** A document as the confirmed commits left it. */
+  const confirmedDocument = (path: string): StoredDocument | undefined => {
+    for (const entry of pending.values()) {
+      // The earliest pending commit of a document holds its confirmed version.
+      const undone = entry.undo.find((write) => write.path === path);
+      if (undone) return undone.previous;
+    }
+    return stored(path);
+  };
+
   const deliver = (listener: Listener) => {
     if (!listener.active) return;
     const state = collectionOf(listener.spec.collection);
@@ -482,11 +492,27 @@ export function createMemoryDatabase({
     scheduleFlush();
   }
 
-  const readDocument = (path: string): DocumentSnapshot => {
+  const readDocument = (path: string, confirmed = false): DocumentSnapshot => {
     takeFault('read', [path]);
     stats.gets += 1;
     debug(`get ${path}`);
-    return snapshotOf(path, stored(path));
+    return snapshotOf(path, confirmed ? confirmedDocument(path) : stored(path));
+  };
+
+  const runQuery = (spec: QuerySpec, confirmed: boolean): QuerySnapshot => {
+    checkCollectionPath(spec.collection);
+    checkQuery(spec);
+    takeFault('read', [spec.collection]);
+    stats.queries += 1;
+    debug(`query ${spec.collection}`);
+    const state = collectionOf(spec.collection);
+    const docs = confirmed
+      ? state.runAs(spec, confirmedVersions(spec.collection))
+      : state.run(spec);
+    return {
+      docs: docs.map((doc) => snapshotOf(`${spec.collection}/${doc.id}`, doc)),
+      hasPendingWrites: docs.some((doc) => pending.has(doc.seq)),
+    };
   };
 
   function listen(
@@ -538,18 +564,11 @@ export function createMemoryDatabase({
 
     get: async (path) => readDocument(path),
 
-    query: async (spec) => {
-      checkCollectionPath(spec.collection);
-      checkQuery(spec);
-      takeFault('read', [spec.collection]);
-      stats.queries += 1;
-      debug(`query ${spec.collection}`);
-      const docs = collectionOf(spec.collection).run(spec);
-      return {
-        docs: docs.map((doc) => snapshotOf(`${spec.collection}/${doc.id}`, doc)),
-        hasPendingWrites: docs.some((doc) => pending.has(doc.seq)),
-      };
-    },
+    getConfirmed: async (path) => readDocument(path, true),
+
+    query: async (spec) => runQuery(spec, false),
+
+    queryConfirmed: async (spec) => runQuery(spec, true),
 
     commit: async (writes) => applyWrites(writes),
 

@@ -38,6 +38,9 @@ export interface MemoryDatabase extends DatabasePort {
    * it once confirmed (or never, when it is undone).
    */
   listenConfirmed: DatabasePort['listen'];
+  /** Reads of what is confirmed only, as another device reads: no pending write shows. */
+  getConfirmed: DatabasePort['get'];
+  queryConfirmed: DatabasePort['query'];
   /** A deep copy of the stored document, or undefined. */
   document(path: string): DocumentData | undefined;
   /** The stored document itself, for a read that must not cost a copy: never to be changed. */
