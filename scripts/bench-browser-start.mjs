@@ -4,7 +4,8 @@
 // - the splash text shown on a first start (an empty profile), whoever draws it: the page's
 //   first frame draws the splash before the app's script is there, and the app's splash takes
 //   its place;
-// - the main tab frame shown on a signed-in start, less the splash's 2.5 s hold;
+// - the main tab frame shown with the home list's first conversations on a signed-in start, less
+//   the splash's 2.5 s hold;
 // - the script fetched before the splash text shows, and all the script of the start.
 // Starts are interleaved, each in a new browser profile (empty cache), and reported as medians.
 // Each start opens a seed page of the app's origin that writes the start's saved storage, and
@@ -33,6 +34,8 @@ const { chromium } = require('playwright-core');
 const RUNS = 7;
 const SPLASH_HOLD_MS = 2500;
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
+// The main frame as the signed-in demo user sees it: the tab bar and their conversations.
+const MAIN_FRAME = ['[data-testid="tab-bar"]', '[data-testid^="thread-demo-"]'];
 const webDirs = (process.argv.length > 2 ? process.argv.slice(2) : ['dist']).map((dir) =>
   resolve(root, dir),
 );
@@ -81,18 +84,18 @@ function buildBlankApp(folder) {
 }
 
 /**
- * The script that each served page runs first: it reports when the start's target, a text or an
- * element by test id, first enters the page, at the frame that draws it, and what script and
- * engine files had arrived by then.
+ * The script that each served page runs first: it reports when the start's target, a text or a
+ * visible element for each selector, first shows, at the frame that draws it, and what script
+ * and engine files had arrived by then.
  */
 function watcher(reportUrl) {
   const target = sessionStorage.getItem('bench-target');
   if (!target) return;
-  const { text, testId } = JSON.parse(target);
+  const { text, selectors } = JSON.parse(target);
   const found = () =>
     text
       ? document.body?.textContent?.includes(text)
-      : document.querySelector(`[data-testid="${testId}"]`) !== null;
+      : selectors.every((selector) => document.querySelector(selector)?.checkVisibility());
   const fetched = () =>
     performance
       .getEntriesByType('resource')
@@ -106,7 +109,13 @@ function watcher(reportUrl) {
       navigator.sendBeacon(reportUrl, JSON.stringify(shown));
     });
   });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  // A view drawn hidden shows by a change of its style.
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
 }
 
 /**
@@ -296,7 +305,7 @@ try {
   };
   const blankText = { text: BLANK_TEXT };
   const splashText = { text: 'Version: ' };
-  const mainFrame = { testId: 'tab-bar' };
+  const mainFrame = { selectors: MAIN_FRAME };
   const blank = { url: await serve(blankDir, false), shown: [] };
   const apps = [];
   for (const webDir of webDirs) {
@@ -327,7 +336,7 @@ try {
       `  splash text: median ${splash.toFixed(0)} ms, ${(splash / floor).toFixed(2)}× the blank app (goal at most 1.5)`,
     );
     console.log(
-      `  signed-in main frame beyond the ${SPLASH_HOLD_MS} ms splash hold: median ${main.toFixed(0)} ms, ${(main / floor).toFixed(2)}× the blank app (goal at most 1.5)`,
+      `  signed-in main frame with its conversations beyond the ${SPLASH_HOLD_MS} ms splash hold: median ${main.toFixed(0)} ms, ${(main / floor).toFixed(2)}× the blank app (goal at most 1.5)`,
     );
     console.log(
       `  before the splash text: script ${mb(sum(first, /\.js$/))} (goal at most 1.0 MB), engine ${mb(sum(first, /\.wasm$/))}`,
