@@ -4,6 +4,7 @@ import type { Persistor } from 'redux-persist';
 
 import { AppProviders } from '@/app/AppProviders';
 import { createDeepLinks } from '@/app/deepLinks';
+import { readHomeAhead } from '@/app/homeReadsAhead';
 import { Nav } from '@/app/navigation/Nav';
 import { CodepushProgress } from '@/app/overlays/CodepushProgress';
 import { ConnectionStatus } from '@/app/overlays/ConnectionStatus';
@@ -39,6 +40,7 @@ export function AppRoot({ store, persistor }: AppRootProps) {
         linking={deepLinks.linking}
         onReady={() => {
           screenViews.onReady();
+          readHomeAhead(store);
           loadDeferredViewsAfterPaint();
         }}
         onStateChange={() => {

@@ -2,7 +2,8 @@
 // builds from the installed packages (offline), each served by a local backend of its own:
 // - the blank app's text shown, the floor;
 // - the splash text shown on a first start (an empty profile);
-// - the main tab frame shown on a signed-in start, less the splash's 2.5 s hold;
+// - the main tab frame shown with the home list's first conversations on a signed-in start, less
+//   the splash's 2.5 s hold;
 // - the script fetched before the splash text shows, and all the script of the start.
 // Starts are interleaved, each in a new browser profile (empty cache), and reported as medians.
 //
@@ -27,6 +28,8 @@ const { chromium } = require('playwright-core');
 const RUNS = 7;
 const SPLASH_HOLD_MS = 2500;
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
+// The main frame as the signed-in demo user sees it: the tab bar and their conversations.
+const MAIN_FRAME = ['[data-testid="tab-bar"]', '[data-testid^="thread-demo-"]'];
 const webDirs = (process.argv.length > 2 ? process.argv.slice(2) : ['dist']).map((dir) =>
   resolve(root, dir),
 );
@@ -75,14 +78,14 @@ function buildBlankApp(folder) {
 }
 
 /**
- * Before the page's own script: records when a text (or an element by test id) first enters the
- * page, at the frame that draws it, and what script and engine files had arrived by then.
+ * Before the page's own script: records when a text (or a visible element for each selector)
+ * first shows, at the frame that draws it, and what script and engine files had arrived by then.
  */
-function watchFor({ text, testId }) {
+function watchFor({ text, selectors }) {
   const found = () =>
     text
       ? document.body?.textContent?.includes(text)
-      : document.querySelector(`[data-testid="${testId}"]`) !== null;
+      : selectors.every((selector) => document.querySelector(selector)?.checkVisibility());
   const fetched = () =>
     performance
       .getEntriesByType('resource')
@@ -95,7 +98,13 @@ function watchFor({ text, testId }) {
       window.benchShown = { at: performance.now(), fetched: fetched() };
     });
   });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  // A view drawn hidden shows by a change of its style.
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
 }
 
 async function timeStart(browser, url, target, storageState) {
@@ -160,7 +169,7 @@ try {
     blank.shown.push((await timeStart(browser, blank.url, { text: BLANK_TEXT })).at);
     for (const app of apps) {
       app.splash.push(await timeStart(browser, app.url, { text: 'Version: ' }));
-      const main = await timeStart(browser, app.url, { testId: 'tab-bar' }, app.signedIn);
+      const main = await timeStart(browser, app.url, { selectors: MAIN_FRAME }, app.signedIn);
       app.main.push({ ...main, at: main.at - SPLASH_HOLD_MS });
     }
   }
@@ -176,7 +185,7 @@ try {
       `  splash text: median ${splash.toFixed(0)} ms, ${(splash / floor).toFixed(2)}× the blank app (goal at most 1.5)`,
     );
     console.log(
-      `  signed-in main frame beyond the ${SPLASH_HOLD_MS} ms splash hold: median ${main.toFixed(0)} ms, ${(main / floor).toFixed(2)}× the blank app (goal at most 1.5)`,
+      `  signed-in main frame with its conversations beyond the ${SPLASH_HOLD_MS} ms splash hold: median ${main.toFixed(0)} ms, ${(main / floor).toFixed(2)}× the blank app (goal at most 1.5)`,
     );
     console.log(
       `  before the splash text: script ${mb(sum(first, /\.js$/))} (goal at most 1.0 MB), engine ${mb(sum(first, /\.wasm$/))}`,

@@ -82,6 +82,21 @@ export function createCustomAyncThunk<Result, Arg>(
   );
 }
 
+/**
+ * An operation that shows nothing of itself, neither the loading overlay nor a warning, made
+ * from the same type as the one the screen asks with, so that the sections take its result
+ * alike: for a read made ahead of the screen, which tells its own wait and failure.
+ */
+export function createQuietThunk<Result, Arg = void>(
+  operation: OperationType<Result>,
+  payloadCreator: PayloadCreator<NoInfer<Result>, Arg>,
+): Operation<Result, Arg> {
+  return createAsyncThunk<Result, Arg, OperationConfig>(
+    operation.type,
+    (arg, { getState, dispatch }) => payloadCreator(arg, { rootState: getState(), dispatch }),
+  );
+}
+
 /** Calls `onAway` once the backend has been away while at least `ms` passed; returns the stop. */
 function whenAwayLonger(ms: number, onAway: () => void): () => void {
   const link = getPort('backendLink');

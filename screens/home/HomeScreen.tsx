@@ -23,7 +23,7 @@ import { PermissionService } from '@/services/PermissionService';
 import type { ThreadRecord } from '@/services/records';
 import { useAppSelector } from '@/store';
 import { deleteThread } from '@/store/operations/thread';
-import { getListNotifications } from '@/store/operations/user';
+import { getListNotifications, takeNotificationsAhead } from '@/store/operations/user';
 import { threadActions } from '@/store/slices/thread';
 import { userActions } from '@/store/slices/user';
 import { Images } from '@/theme/images';
@@ -37,6 +37,10 @@ import { useInterstitialBeforeChat } from './useInterstitialBeforeChat';
 import { useThreadPages } from './useThreadPages';
 
 const keyOf = (thread: ThreadRecord) => thread.id;
+
+// Rows the first drawing makes: under the header, a phone's screen shows fewer; the list adds
+// the others in the frames after.
+const FIRST_SCREEN_ROWS = 6;
 
 /** The first tab: my conversations, newest activity first, under the greeting and the topics. */
 export function HomeScreen() {
@@ -71,7 +75,7 @@ export function HomeScreen() {
   useEffect(() => {
     void (async () => {
       await loadFirst();
-      await getResultDispatch(getListNotifications());
+      if (!myId || !takeNotificationsAhead(myId)) await getResultDispatch(getListNotifications());
       await initialNotification();
     })();
     // The first showing only: the screen lives as long as the main tabs.
@@ -170,6 +174,7 @@ export function HomeScreen() {
         onRefresh={onRefresh}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.1}
+        initialNumToRender={FIRST_SCREEN_ROWS}
         {...listProps}
         renderItem={renderItem}
       />

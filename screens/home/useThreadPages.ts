@@ -5,7 +5,8 @@ import { useCommon } from '@/components/hooks/useCommon';
 import { useFlingProps } from '@/components/hooks/useFlingProps';
 import { useShortListFill } from '@/components/hooks/useShortListFill';
 import { useAppSelector, type RootState } from '@/store';
-import { getListThreads } from '@/store/operations/thread';
+import { getListThreads, takeFirstThreadsAhead } from '@/store/operations/thread';
+import type { ThreadPage } from '@/store/operations/threadTypes';
 
 const PAGE_SIZE = 20;
 
@@ -22,15 +23,22 @@ export function useThreadPages() {
   const flung = useRef(false);
   const paging = useRef(false);
 
+  const listed = useCallback((page: ThreadPage | undefined) => {
+    if (!page || page.result.length < PAGE_SIZE) morePages.current = false;
+  }, []);
+
   const load = useCallback(
-    async (after: string | undefined) => {
-      const page = await getResultDispatch(getListThreads(after));
-      if (!page || page.result.length < PAGE_SIZE) morePages.current = false;
-    },
-    [getResultDispatch],
+    async (after: string | undefined) => listed(await getResultDispatch(getListThreads(after))),
+    [getResultDispatch, listed],
   );
 
-  const loadFirst = useCallback(() => load(undefined), [load]);
+  /** The first page: on a start, the one listed while the splash held, if it came. */
+  const loadFirst = useCallback(async () => {
+    const userId = store.getState().user.userInfo?.id;
+    const ahead = userId === undefined ? undefined : takeFirstThreadsAhead(userId);
+    if (ahead) listed(ahead.result);
+    else await load(undefined);
+  }, [load, listed, store]);
 
   const nextPage = useCallback(async () => {
     if (!morePages.current || paging.current) return;

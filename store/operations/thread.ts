@@ -5,15 +5,18 @@ import { BackendCallables } from '@/services/BackendCallables';
 import { DEFAULT_PAGE_SIZE } from '@/services/firestore/documents';
 import { ThreadFirestore } from '@/services/firestore/ThreadFirestore';
 import type { ThreadRecord, UserProfile } from '@/services/records';
-import { createCustomAyncThunk } from '@/store/frame';
+import { createCustomAyncThunk, createQuietThunk, type AppDispatch } from '@/store/frame';
 import { heldRow } from '@/store/operations/heldRow';
+import { madeAhead } from '@/store/operations/madeAhead';
 import {
   ThreadOps,
   type JoinedThread,
   type LeftThread,
   type ReadMark,
   type RenamedThread,
+  type ThreadPage,
 } from '@/store/operations/threadTypes';
+import type { RootState } from '@/store/rootReducer';
 
 function logUnnoticed(what: string) {
   return (error: unknown) => console.warn(`${what} failed`, error);
@@ -51,20 +54,36 @@ function withPlaceholders(
   return rows;
 }
 
+async function threadPage(cursor: string | undefined, rootState: RootState) {
+  const userId = rootState.user.userInfo?.id;
+  if (!userId) return undefined;
+  const after =
+    cursor === undefined ? undefined : heldRow(rootState.thread.listThreads, cursor, 'thread');
+  const page = await ThreadFirestore().getListThreads(userId, after);
+  return {
+    result: withPlaceholders(page, userId, cursor, rootState.thread.listThreads),
+    lastThreadId: cursor,
+  };
+}
+
 export const getListThreads = createCustomAyncThunk(
   ThreadOps.getListThreads,
-  async (cursor: string | undefined, { rootState }) => {
-    const userId = rootState.user.userInfo?.id;
-    if (!userId) return undefined;
-    const after =
-      cursor === undefined ? undefined : heldRow(rootState.thread.listThreads, cursor, 'thread');
-    const page = await ThreadFirestore().getListThreads(userId, after);
-    return {
-      result: withPlaceholders(page, userId, cursor, rootState.thread.listThreads),
-      lastThreadId: cursor,
-    };
-  },
+  async (cursor: string | undefined, { rootState }) => threadPage(cursor, rootState),
 );
+
+const firstThreadsAhead = madeAhead<ThreadPage | undefined>();
+const getFirstThreadsQuietly = createQuietThunk(
+  ThreadOps.getListThreads,
+  async (_: void, { rootState }) => threadPage(undefined, rootState),
+);
+
+/** Lists the user's first page of threads ahead of the home, showing nothing for it. */
+export function listFirstThreadsAhead(dispatch: AppDispatch, userId: string): void {
+  firstThreadsAhead.make(userId, () => dispatch(getFirstThreadsQuietly()).unwrap());
+}
+
+/** The first page listed ahead for the user, once, if it came. */
+export const takeFirstThreadsAhead = firstThreadsAhead.take;
 
 /**
  * Adds the users to the thread, tells the thread about it, and waits for the invitees' devices

@@ -9,11 +9,21 @@ import { Api } from '@/services/http/Api';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import type { FriendStatus, NotificationRecord, PushData, UserProfile } from '@/services/records';
 import { ReviewPrompt } from '@/services/ReviewPrompt';
-import { createCustomAyncThunk, type OperationContext } from '@/store/frame';
+import {
+  createCustomAyncThunk,
+  createQuietThunk,
+  type AppDispatch,
+  type OperationContext,
+} from '@/store/frame';
 import { walkNotifications } from '@/store/notificationWalk';
 import { showNotice } from '@/store/operations/common';
+import { madeAhead } from '@/store/operations/madeAhead';
 import { setNotificationAnswer } from '@/store/operations/notificationAnswer';
-import { UserOps, type AnsweredNotification } from '@/store/operations/userTypes';
+import {
+  UserOps,
+  type AnsweredNotification,
+  type NotificationPage,
+} from '@/store/operations/userTypes';
 import type { RootState } from '@/store/rootReducer';
 
 const REQUESTS_BEFORE_REVIEW = 2;
@@ -244,16 +254,32 @@ export const searchUser = createCustomAyncThunk(
   },
 );
 
+async function notificationList(rootState: RootState) {
+  const me = rootState.user.userInfo;
+  if (!me) return undefined;
+  const list = await UserFirestore().getListNotifications(me.id);
+  return walkNotifications(list, rootState.user.lastReadNotificationId[me.id]);
+}
+
 export const getListNotifications = createCustomAyncThunk(
   UserOps.getListNotifications,
-  async (_: void, { rootState }) => {
-    const me = rootState.user.userInfo;
-    if (!me) return undefined;
-    const list = await UserFirestore().getListNotifications(me.id);
-    return walkNotifications(list, rootState.user.lastReadNotificationId[me.id]);
-  },
+  async (_: void, { rootState }) => notificationList(rootState),
   true,
 );
+
+const notificationsAhead = madeAhead<NotificationPage | undefined>();
+const getNotificationsQuietly = createQuietThunk(
+  UserOps.getListNotifications,
+  async (_: void, { rootState }) => notificationList(rootState),
+);
+
+/** Lists the user's notifications ahead of the home, showing nothing for it. */
+export function listNotificationsAhead(dispatch: AppDispatch, userId: string): void {
+  notificationsAhead.make(userId, () => dispatch(getNotificationsQuietly()).unwrap());
+}
+
+/** The notifications listed ahead for the user, once, if they came. */
+export const takeNotificationsAhead = notificationsAhead.take;
 
 export const deleteNotification = createCustomAyncThunk(
   UserOps.deleteNotification,
