@@ -120,9 +120,9 @@ function folded(dir) {
   const file = openSync(join(dir, 'state.json'), 'r');
   readSync(file, head, 0, head.length, 0);
   closeSync(file);
-  const [header] = head.toString('latin1').split('\n', 1);
-  if (!header.startsWith(LINES_SNAPSHOT)) return false;
-  const { journal } = JSON.parse(header);
+  // Either format names its journal first.
+  const journal = Number(/^\{"version":\d+,"journal":(\d+)/.exec(head.toString('latin1'))?.[1]);
+  if (Number.isNaN(journal)) return false;
   return names.every(
     (name) => Number(/^journal-(\d+)\.jsonl$/.exec(name)?.[1] ?? journal) >= journal,
   );

@@ -4,17 +4,15 @@ import { join } from 'node:path';
 import { loadState, openJournal, stateFile } from './journal';
 import { encodeLine } from './journalLines';
 import { readSnapshot, SNAPSHOT_VERSION } from './snapshotFile';
-import { emptyState, tableOf, type LocalState, type TableName } from './state';
-import { startTestBackend, temporaryDataDir } from './testing';
+import { mapState, stateSource, startTestBackend, temporaryDataDir } from './testing';
 
-function journalOver(dataDir: string, state: LocalState, generation = 0) {
-  const source = {
-    keys: (table: TableName) =>
-      table === 'documents' ? state.documents.keys() : Object.keys(tableOf(state, table)),
-    valueOf: (table: TableName, key: string) =>
-      table === 'documents' ? state.documents.get(key) : tableOf(state, table)[key],
-  };
-  return openJournal(dataDir, generation, source, { log: () => undefined, minFreeBytes: 0 });
+type State = ReturnType<typeof mapState>;
+
+function journalOver(dataDir: string, state: State, generation = 0) {
+  return openJournal(dataDir, generation, stateSource(state), {
+    log: () => undefined,
+    minFreeBytes: 0,
+  });
 }
 
 /** Each file of a folder (not its folders) and what it holds. */
@@ -28,7 +26,7 @@ const folderContents = (dir: string) =>
 describe('the journal', () => {
   it('replays the snapshot and every journal since, across compactions', async () => {
     const dataDir = temporaryDataDir();
-    const state = emptyState();
+    const state = mapState();
     const journal = journalOver(dataDir, state);
     await journal.compact();
     state.documents.set('C/a', { n: 1 });
@@ -62,7 +60,7 @@ describe('the journal', () => {
 
 describe('saves made while a line is written', () => {
   /** Changes a document and saves it, as a commit does. */
-  const writer = (state: LocalState, journal: ReturnType<typeof journalOver>) => (key: string) => {
+  const writer = (state: State, journal: ReturnType<typeof journalOver>) => (key: string) => {
     state.documents.set(key, { key });
     journal.mark('documents', key);
     return journal.save();
@@ -70,7 +68,7 @@ describe('saves made while a line is written', () => {
 
   it('go to disk together in the next line, each resolved', async () => {
     const dataDir = temporaryDataDir();
-    const state = emptyState();
+    const state = mapState();
     const journal = journalOver(dataDir, state);
     await Promise.all(['C/a', 'C/b', 'C/c', 'C/d'].map(writer(state, journal)));
     await journal.close();
@@ -86,7 +84,7 @@ describe('saves made while a line is written', () => {
     const dataDir = temporaryDataDir();
     // A device that takes no byte, as a full disk.
     symlinkSync('/dev/full', join(dataDir, 'journal-0.jsonl'));
-    const state = emptyState();
+    const state = mapState();
     const journal = journalOver(dataDir, state);
     const saves = ['C/a', 'C/b', 'C/c'].map(writer(state, journal));
     const outcomes = await Promise.allSettled(saves);
@@ -114,12 +112,13 @@ describe('starting on a data folder', () => {
     const backend = await startTestBackend(dataDir);
     expect(backend.database.document('Configs/other')).toEqual({ a: 1 });
     await backend.close();
-    const snapshot = await readSnapshot(stateFile(dataDir));
+    const documents = new Map();
+    const snapshot = await readSnapshot(stateFile(dataDir), documents);
     expect(snapshot).toMatchObject({
       version: SNAPSHOT_VERSION,
       state: { auth: { sessions: { digest: 'u1' } } },
     });
-    expect(snapshot.state.documents.get('Configs/other')).toEqual({ a: 1 });
+    expect(documents.get('Configs/other')).toEqual({ a: 1 });
   });
 
   it('writes nothing when there is nothing to fold, even with no space to spare', async () => {

@@ -18,7 +18,13 @@ import {
   type Snapshot,
   type StateSource,
 } from './snapshotFile';
-import { emptyState, type LocalState, type MarkChanged, type TableName } from './state';
+import {
+  emptyState,
+  type DocumentTable,
+  type LocalState,
+  type MarkChanged,
+  type TableName,
+} from './state';
 
 export { stateFile } from './journalFiles';
 
@@ -69,18 +75,21 @@ async function setAside(dataDir: string, damage: JournalDamage, later: string[])
  * The saved state: the snapshot with every journal since replayed on it. Damage refuses the
  * start, unless `recover` is set: then the state before the damage is kept and the rest set aside.
  */
-export async function loadState(dataDir: string, { recover = false } = {}): Promise<LoadedState> {
+export async function loadState(
+  dataDir: string,
+  { recover = false, documents }: { recover?: boolean; documents?: DocumentTable } = {},
+): Promise<LoadedState> {
   const file = stateFile(dataDir);
   await removeLeftovers(file);
   const found = await listJournals(dataDir);
   let snapshot: Snapshot;
   try {
-    snapshot = await readSnapshot(file);
+    snapshot = await readSnapshot(file, documents);
   } catch (error) {
     if (error instanceof InvalidSnapshot) throw refuse(file, error.message);
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     if (found.length > 0) throw refuse(file, 'it is missing beside its journal');
-    return { state: emptyState(), existed: false, generation: 0, fold: true };
+    return { state: emptyState(documents), existed: false, generation: 0, fold: true };
   }
   const { state } = snapshot;
   const base = snapshot.journal ?? 0;

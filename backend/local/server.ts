@@ -9,7 +9,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import { createMemoryDatabase } from '@/platform/database/memory';
 import { APP_INDEXES } from '@/platform/database/memory/appIndexes';
-import type { CommittedChange, MemoryDatabase } from '@/platform/database/memory/types';
+import type { MemoryDatabase } from '@/platform/database/memory/types';
 
 import { createAccounts, SignInError, type SignInRequest } from './accounts';
 import { createAccountShare } from './accountShare';
@@ -45,7 +45,7 @@ import { createPushHub } from './pushHub';
 import { searchUsers } from './search';
 import { createSocketSession, MAX_ACCOUNT_SOCKETS } from './socketSession';
 import { synthesize } from './speech';
-import { tableOf, type LocalState, type MarkChanged } from './state';
+import { tableOf, type DocumentTable, type MarkChanged } from './state';
 import { serveStatic } from './staticFiles';
 import { startTriggers } from './triggers';
 
@@ -85,16 +85,28 @@ const CLOSE_GRACE_MS = 2000;
 const PREDICT =
   /^\/v1\/projects\/[^/]+\/locations\/[^/]+\/publishers\/google\/models\/[^/]+:predict$/;
 
-function databaseOf(
-  documents: LocalState['documents'],
-  file: string,
-  persist: (change: CommittedChange) => Promise<void>,
-) {
-  try {
-    return createMemoryDatabase({ contents: documents, indexes: APP_INDEXES, persist });
-  } catch (error) {
-    throw new Error(`${file} holds a document the database refuses: ${(error as Error).message}`);
-  }
+/** Where the saved documents go as they are read: into the database, each checked as it comes. */
+function loadInto(db: MemoryDatabase, dataDir: string): DocumentTable & { done(): void } {
+  const loading = db.load();
+  const refused = (error: unknown) =>
+    new Error(`${dataDir} holds a document the database refuses: ${(error as Error).message}`);
+  return {
+    set(path, data) {
+      try {
+        loading.set(path, data);
+      } catch (error) {
+        throw refused(error);
+      }
+    },
+    delete(path) {
+      try {
+        loading.delete(path);
+      } catch (error) {
+        throw refused(error);
+      }
+    },
+    done: () => loading.done(),
+  };
 }
 
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
@@ -112,17 +124,22 @@ async function startOnFolder(
   lock: FolderLock,
 ): Promise<LocalBackend> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const loaded = await loadState(options.dataDir, { recover: options.recover });
-  if (loaded.setAside) log(`The damaged journals are set aside in ${loaded.setAside}`);
-  const { state } = loaded;
   // A commit is answered, confirmed to the other readers and seen by the triggers only once
   // its documents are on disk; one that cannot be saved is undone.
-  const db = databaseOf(state.documents, options.dataDir, (change) => {
-    for (const { path } of change.documents) journal.mark('documents', path);
-    return journal.save();
+  const db = createMemoryDatabase({
+    indexes: APP_INDEXES,
+    persist: (change) => {
+      for (const { path } of change.documents) journal.mark('documents', path);
+      return journal.save();
+    },
   });
-  // The documents live in the database from now on; the snapshot takes them from there.
-  state.documents = new Map();
+  // The documents go straight into the database, which keeps them; the snapshot takes them
+  // from there.
+  const documents = loadInto(db, options.dataDir);
+  const loaded = await loadState(options.dataDir, { recover: options.recover, documents });
+  documents.done();
+  if (loaded.setAside) log(`The damaged journals are set aside in ${loaded.setAside}`);
+  const { state } = loaded;
   const journal = openJournal(
     options.dataDir,
     loaded.generation,
@@ -134,16 +151,10 @@ async function startOnFolder(
   );
   // Journals found, or an older format, become one snapshot; a folder holding only a snapshot
   // is started on as it is, with no byte written.
-  if (loaded.fold) {
-    const folding = journal.compact();
-    // Without a first snapshot, or after a recovery, the folder would not load again: the start
-    // waits for it. Else it is written while the server serves, as any later snapshot is.
-    if (!loaded.existed || loaded.setAside) await folding;
-    else
-      folding.catch((error: unknown) =>
-        log(`writing a snapshot failed, the journals stay: ${String(error)}`),
-      );
-  }
+  // Without a first snapshot, or after a recovery, the folder would not load again: the start
+  // waits for it. Else it is written once the server serves, as any later snapshot is.
+  const foldFirst = loaded.fold && (!loaded.existed || loaded.setAside !== undefined);
+  if (foldFirst) await journal.compact();
   // Changes of sessions, pushes, topics and tokens are saved as they come (those a request
   // makes are saved before it is answered); document changes are saved by the write.
   let saveScheduled = false;
@@ -423,6 +434,13 @@ async function startOnFolder(
   // The demo people's pictures are addressed by the port, known only now.
   if (options.demo && !loaded.existed) await seedDemo(db, accounts, objects, baseUrl);
   await journal.save();
+  if (loaded.fold && !foldFirst) {
+    journal
+      .compact()
+      .catch((error: unknown) =>
+        log(`writing a snapshot failed, the journals stay: ${String(error)}`),
+      );
+  }
 
   return {
     url: baseUrl,

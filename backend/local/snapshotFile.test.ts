@@ -8,25 +8,17 @@ import { crc32 } from 'node:zlib';
 import { loadState, stateFile } from './journal';
 import { encodeLine } from './journalLines';
 import { readSnapshot, SNAPSHOT_VERSION, writeSnapshot } from './snapshotFile';
-import { emptyState, tableOf, type LocalState, type TableName } from './state';
-import { startTestBackend, temporaryDataDir } from './testing';
+import { mapState, stateSource, startTestBackend, temporaryDataDir } from './testing';
 
-const sourceOf = (state: LocalState) => ({
-  keys: (table: TableName) =>
-    table === 'documents' ? state.documents.keys() : Object.keys(tableOf(state, table)),
-  valueOf: (table: TableName, key: string) =>
-    table === 'documents' ? state.documents.get(key) : tableOf(state, table)[key],
-});
-
-async function snapshotOf(state: LocalState, journal = 0) {
+async function snapshotOf(state: ReturnType<typeof mapState>, journal = 0) {
   const dataDir = temporaryDataDir();
-  await writeSnapshot(dataDir, journal, sourceOf(state), async () => undefined);
+  await writeSnapshot(dataDir, journal, stateSource(state), async () => undefined);
   return dataDir;
 }
 
 describe('reading a snapshot', () => {
   it('reads lines longer than a piece, and characters that a piece boundary cuts', async () => {
-    const state = emptyState();
+    const state = mapState();
     // Two- and four-byte characters, so that piece boundaries fall inside them.
     const long = 'é🙂'.repeat(250_000);
     state.documents.set('C/long', { text: long, at: { seconds: 1, nanoseconds: 2 } });
@@ -77,7 +69,7 @@ describe('reading a snapshot', () => {
 describe('a damaged snapshot', () => {
   /** The lines of a small snapshot: header, tables and entries, and the last line. */
   async function linesOfSnapshot() {
-    const state = emptyState();
+    const state = mapState();
     state.documents.set('C/a', { n: 1 });
     state.documents.set('C/b', { n: 2 });
     state.auth.sessions.digest = 'u1';

@@ -21,6 +21,7 @@ import {
   isTableName,
   stateOf,
   TABLES,
+  type DocumentTable,
   type LocalState,
   type TableName,
 } from './state';
@@ -101,7 +102,7 @@ export class InvalidSnapshot extends Error {}
  * Reads a snapshot of either format; throws an `InvalidSnapshot` with the reason when it is none,
  * and the file's own errors (a missing file among them) as they are.
  */
-export async function readSnapshot(file: string): Promise<Snapshot> {
+export async function readSnapshot(file: string, documents?: DocumentTable): Promise<Snapshot> {
   const handle = await open(file, 'r');
   const head = Buffer.alloc(HEADER.length);
   try {
@@ -109,11 +110,13 @@ export async function readSnapshot(file: string): Promise<Snapshot> {
   } finally {
     await handle.close();
   }
-  return head.toString('latin1') === HEADER ? readLinesOf(file) : readDocument(file);
+  return head.toString('latin1') === HEADER
+    ? readLinesOf(file, documents)
+    : readDocument(file, documents);
 }
 
 /** The older snapshots: one JSON document, its tables maps at their places. */
-async function readDocument(file: string): Promise<Snapshot> {
+async function readDocument(file: string, documents?: DocumentTable): Promise<Snapshot> {
   const text = await readFile(file, 'utf8');
   let saved: unknown;
   try {
@@ -123,7 +126,7 @@ async function readDocument(file: string): Promise<Snapshot> {
   }
   let state: LocalState;
   try {
-    state = stateOf(saved);
+    state = stateOf(saved, documents);
   } catch (error) {
     throw new InvalidSnapshot((error as Error).message);
   }
@@ -136,8 +139,8 @@ async function readDocument(file: string): Promise<Snapshot> {
   };
 }
 
-async function readLinesOf(file: string): Promise<Snapshot> {
-  const state = emptyState();
+async function readLinesOf(file: string, documents?: DocumentTable): Promise<Snapshot> {
+  const state = emptyState(documents);
   let journal: number | undefined;
   let table: TableName | undefined;
   let last: Record<string, unknown> | undefined;

@@ -9,9 +9,15 @@ import type { PushState } from './pushHub';
 import type { SearchState } from './search';
 import type { IssuedToken } from '../functions/src/core/accessTokens';
 
+/** Where the documents go as they are read, by path: a map, or the database as it loads them. */
+export interface DocumentTable {
+  set(path: string, data: DocumentData): unknown;
+  delete(path: string): unknown;
+}
+
 export interface LocalState {
-  /** By path; handed to the database at the start, which keeps them from then on. */
-  documents: Map<string, DocumentData>;
+  /** Read at the start into the database, which keeps them from then on. */
+  documents: DocumentTable;
   auth: AccountsState;
   push: PushState;
   search: SearchState;
@@ -20,8 +26,8 @@ export interface LocalState {
   chat: { tokens: IssuedToken[] };
 }
 
-export const emptyState = (): LocalState => ({
-  documents: new Map(),
+export const emptyState = (documents: DocumentTable = new Map()): LocalState => ({
+  documents,
   auth: { accounts: {}, sessions: {} },
   push: { devices: {}, topics: {}, waiting: {} },
   search: {},
@@ -100,11 +106,11 @@ export function applyEntry(state: LocalState, table: TableName, key: string, val
 }
 
 /** A saved snapshot (of either version so far) as a state; throws with the reason when it is none. */
-export function stateOf(saved: unknown): LocalState {
+export function stateOf(saved: unknown, documents?: DocumentTable): LocalState {
   if (!isPlainObject(saved)) throw new Error('it holds no state object');
   if (saved.version !== 1 && saved.version !== 2)
     throw new Error(`its version ${JSON.stringify(saved.version)} is not known`);
-  const state = emptyState();
+  const state = emptyState(documents);
   for (const table of Object.keys(TABLES) as TableName[]) {
     const { at } = TABLES[table];
     // Each place on the way may be absent, but never anything other than a map.

@@ -5,6 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { DocumentData } from '@/platform/database/port';
 import {
   createBackendConnection,
   type BackendConnection,
@@ -13,8 +14,24 @@ import {
 import { nodeSocket } from '@/platform/localBackend/node';
 
 import { startLocalBackend, type LocalBackend, type LocalBackendOptions } from './server';
+import type { StateSource } from './snapshotFile';
+import { emptyState, tableOf } from './state';
 
 export const temporaryDataDir = () => mkdtempSync(join(tmpdir(), 'vorna-local-'));
+
+/** An empty state whose documents are kept in a map, as the database would keep them. */
+export function mapState() {
+  const documents = new Map<string, DocumentData>();
+  return { ...emptyState(documents), documents };
+}
+
+/** The state as the journal and the snapshot read it. */
+export const stateSource = (state: ReturnType<typeof mapState>): StateSource => ({
+  keys: (table) =>
+    table === 'documents' ? state.documents.keys() : Object.keys(tableOf(state, table)),
+  valueOf: (table, key) =>
+    table === 'documents' ? state.documents.get(key) : tableOf(state, table)[key],
+});
 
 export function startTestBackend(
   dataDir = temporaryDataDir(),

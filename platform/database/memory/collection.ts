@@ -27,19 +27,18 @@ export interface StoredDocument {
 }
 
 type FieldIndex = Map<string, Map<string, Set<string>>>;
+/** The ids of the documents holding each value of a field, by its value's key. */
+type ValueIndex = Map<string, Set<string>>;
 
-function indexAdd(index: FieldIndex, field: string, key: string, id: string): void {
-  let byKey = index.get(field);
-  if (!byKey) index.set(field, (byKey = new Map()));
+function indexAdd(byKey: ValueIndex, key: string, id: string): void {
   let ids = byKey.get(key);
   if (!ids) byKey.set(key, (ids = new Set()));
   ids.add(id);
 }
 
-function indexRemove(index: FieldIndex, field: string, key: string, id: string): void {
-  const byKey = index.get(field);
-  const ids = byKey?.get(key);
-  if (!byKey || !ids) return;
+function indexRemove(byKey: ValueIndex, key: string, id: string): void {
+  const ids = byKey.get(key);
+  if (!ids) return;
   ids.delete(id);
   if (ids.size === 0) byKey.delete(key);
 }
@@ -247,6 +246,9 @@ export class CollectionState {
   private readonly equalIndex: FieldIndex = new Map();
   private readonly containsIndex: FieldIndex = new Map();
   private readonly ordered = new Map<string, OrderedIndex>();
+  /** The indexed fields with their indexes, at hand for each document put. */
+  private readonly equalFields: [string, ValueIndex][];
+  private readonly containsFields: [string, ValueIndex][];
 
   /** `indexes`: those declared for the collection's group; any other query reads it all. */
   constructor(indexes: IndexSpec[]) {
@@ -261,6 +263,8 @@ export class CollectionState {
         if (!index.has(field)) index.set(field, new Map());
       }
     }
+    this.equalFields = [...this.equalIndex];
+    this.containsFields = [...this.containsIndex];
   }
 
   put(doc: StoredDocument): void {
@@ -282,6 +286,16 @@ export class CollectionState {
     for (const index of this.ordered.values()) index.addAll(docs);
   }
 
+  /**
+   * Builds the indexes of the documents a load set into `docs` itself: each ordered list with
+   * one sort. Only for a collection whose indexes hold nothing yet.
+   */
+  indexLoaded(): void {
+    const docs = [...this.docs.values()];
+    for (const doc of docs) this.index(doc, indexAdd);
+    for (const index of this.ordered.values()) index.addAll(docs);
+  }
+
   remove(id: string): void {
     const old = this.docs.get(id);
     if (!old) return;
@@ -291,14 +305,15 @@ export class CollectionState {
   }
 
   private index(doc: StoredDocument, apply: typeof indexAdd): void {
-    for (const field of this.equalIndex.keys()) {
-      const value = doc.data[field];
-      if (value !== undefined) apply(this.equalIndex, field, valueKey(value), doc.id);
+    const { data, id } = doc;
+    for (const [field, byKey] of this.equalFields) {
+      const value = data[field];
+      if (value !== undefined) apply(byKey, valueKey(value), id);
     }
-    for (const field of this.containsIndex.keys()) {
-      const value = doc.data[field];
+    for (const [field, byKey] of this.containsFields) {
+      const value = data[field];
       if (!Array.isArray(value)) continue;
-      for (const item of distinctKeys(value)) apply(this.containsIndex, field, item, doc.id);
+      for (const item of distinctKeys(value)) apply(byKey, item, id);
     }
   }
 

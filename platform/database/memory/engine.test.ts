@@ -2,6 +2,7 @@ import type { QuerySnapshot, QuerySpec } from '../port';
 import { APP_INDEXES } from './appIndexes';
 import type { IndexSpec } from './collection';
 import { createMemoryDatabase } from './engine';
+import { jsonSentinels } from './sentinels';
 import type { CommittedChange } from './types';
 
 const fail = (error: Error) => {
@@ -65,6 +66,20 @@ describe('memory engine writes', () => {
       [{ kind: 'set', path: 'C/b', data: { a: { b: createMemoryDatabase().serverTimestamp() } } }],
     ],
     ['a document path naming a collection', [{ kind: 'set', path: 'C/b/D', data: {} }]],
+    // Stored, it would be a document that no load takes back.
+    ...(['arrayUnion', 'arrayRemove'] as const).map(
+      (change) =>
+        [
+          `a server value in an ${change}`,
+          [
+            {
+              kind: 'set',
+              path: 'C/b',
+              data: { a: jsonSentinels[change](jsonSentinels.serverTimestamp()) },
+            },
+          ],
+        ] as const,
+    ),
   ] as const)('refuses a batch holding %s and writes none of it', async (_case, bad) => {
     const db = createMemoryDatabase();
     await expect(

@@ -16,6 +16,7 @@ import { arrayAfter, asSentinel, containsSentinel, jsonSentinels } from './senti
 import type {
   CommittedChange,
   DatabaseContents,
+  DocumentLoad,
   FaultKind,
   MemoryDatabase,
   MemoryDatabaseOptions,
@@ -23,6 +24,7 @@ import type {
 import {
   checkFieldName,
   checkStorable,
+  checkStorableFields,
   cloneValue,
   MAX_DOCUMENT_BYTES,
   MAX_NAME_BYTES,
@@ -454,42 +456,65 @@ export function createMemoryDatabase({
     return confirmed;
   };
 
-  function importAll(
-    contents: ReadonlyMap<string, DocumentData>,
-    own: (data: DocumentData) => DocumentData,
-  ): void {
+  function importAll(contents: DatabaseContents, own: (data: DocumentData) => DocumentData): void {
     const importSeq = ++seq;
     // A start's load has no one to tell: it keeps no list of what changed.
     const told = listeners.size > 0 || commitListeners.size > 0;
     const changes: Change[] = [];
     const written: { path: string; before: DocumentData | undefined }[] = [];
     const byCollection = new Map<string, StoredDocument[]>();
-    // A load's documents come collection by collection: the last one's list is at hand.
-    let lastCollection: string | undefined;
-    let docs: StoredDocument[] = [];
-    contents.forEach((data, path) => {
+    for (const path of Object.keys(contents)) {
+      const data = contents[path] as DocumentData;
       const { collection, id } = splitDocumentPath(path);
-      if (containsSentinel(data))
-        throw new Error(`Imported documents hold no server values (${path})`);
-      for (const field of Object.keys(data)) checkStorable(data[field], `${path} ${field}`);
+      checkStorableFields(data, path);
       const doc: StoredDocument = { id, data: own(data), seq: importSeq, stampSeqs: NO_STAMPS };
-      if (collection !== lastCollection) {
-        lastCollection = collection;
-        const list = byCollection.get(collection);
-        if (list) docs = list;
-        else byCollection.set(collection, (docs = []));
-      }
+      let docs = byCollection.get(collection);
+      if (!docs) byCollection.set(collection, (docs = []));
       docs.push(doc);
       if (deletions.size > 0) deletions.delete(path);
-      if (!told) return;
+      if (!told) continue;
       const before = collections.get(collection)?.docs.get(id)?.data;
       changes.push({ collection, before, after: doc.data });
       written.push({ path, before });
-    });
-    for (const [collection, list] of byCollection) collectionOf(collection).putAll(list);
+    }
+    for (const [collection, docs] of byCollection) collectionOf(collection).putAll(docs);
     touch(changes, false);
     emitChange(written);
     scheduleFlush();
+  }
+
+  function load(): DocumentLoad {
+    if ([...collections.values()].some((state) => state.docs.size > 0))
+      throw new Error('Only an empty database takes a load');
+    const loadSeq = ++seq;
+    const loaded = new Set<CollectionState>();
+    // A load's documents come collection by collection: the last one is at hand.
+    let lastCollection: string | undefined;
+    let last: CollectionState | undefined;
+    const collectionAt = (collection: string) => {
+      if (collection !== lastCollection || !last) {
+        lastCollection = collection;
+        last = collectionOf(collection);
+        loaded.add(last);
+      }
+      return last;
+    };
+    return {
+      set(path, data) {
+        const { collection, id } = splitDocumentPath(path);
+        checkStorableFields(data, path);
+        const doc: StoredDocument = { id, data, seq: loadSeq, stampSeqs: NO_STAMPS };
+        collectionAt(collection).docs.set(id, doc);
+      },
+      delete(path) {
+        const { collection, id } = splitDocumentPath(path);
+        collectionAt(collection).docs.delete(id);
+      },
+      done() {
+        for (const state of loaded) state.indexLoaded();
+        loaded.clear();
+      },
+    };
   }
 
   const readDocument = (path: string, confirmed = false): DocumentSnapshot => {
@@ -635,7 +660,9 @@ export function createMemoryDatabase({
       return contents;
     },
 
-    importDocuments: (contents) => importAll(new Map(Object.entries(contents)), cloneValue),
+    importDocuments: (contents) => importAll(contents, cloneValue),
+
+    load,
 
     onCommit(listener) {
       commitListeners.add(listener);
@@ -670,10 +697,10 @@ export function createMemoryDatabase({
 
   // The start's documents are the database's own from then on: kept without a copy, and
   // without the map that held them (never read again: kept, it would hold every path too).
-  if (contents)
-    importAll(
-      contents instanceof Map ? contents : new Map(Object.entries(contents)),
-      (data) => data,
-    );
+  if (contents) {
+    const loading = load();
+    for (const path of Object.keys(contents)) loading.set(path, contents[path] as DocumentData);
+    loading.done();
+  }
   return database;
 }

@@ -1,8 +1,6 @@
 // Write-only values in a JSON form, so a client can send them over a socket to an engine.
 import type { FieldSentinel } from '../port';
-import { cloneValue, deepEqual } from './values';
-
-const MARK = '$sentinel';
+import { cloneValue, deepEqual, SENTINEL_MARK as MARK } from './values';
 
 export type SentinelValue =
   | { [MARK]: 'serverTimestamp' }
@@ -24,11 +22,15 @@ export function asSentinel(value: unknown): SentinelValue | undefined {
   return value as SentinelValue;
 }
 
+// Called for every document of a load: it makes no list of the values.
 export function containsSentinel(value: unknown): boolean {
-  if (asSentinel(value)) return true;
+  if (typeof value !== 'object' || value === null) return false;
+  if (MARK in value) return true;
   if (Array.isArray(value)) return value.some(containsSentinel);
-  if (typeof value === 'object' && value !== null)
-    return Object.values(value).some(containsSentinel);
+  for (const key in value) {
+    if (Object.hasOwn(value, key) && containsSentinel((value as Record<string, unknown>)[key]))
+      return true;
+  }
   return false;
 }
 

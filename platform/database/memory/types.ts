@@ -6,6 +6,13 @@ export type { IndexSpec } from './collection';
 /** Every document by full path, as plain JSON (time stamps as {seconds, nanoseconds}). */
 export type DatabaseContents = Record<string, DocumentData>;
 
+/** Documents going into a database as a start loads them. */
+export interface DocumentLoad {
+  set(path: string, data: DocumentData): void;
+  delete(path: string): void;
+  done(): void;
+}
+
 /** One committed change: the documents it touched as they were and now are (undefined: absent). */
 export interface CommittedChange {
   documents: { path: string; before: DocumentData | undefined; data: DocumentData | undefined }[];
@@ -16,8 +23,8 @@ export interface MemoryDatabaseOptions {
   now?: () => number;
   /** Receives the debug lines (operation and path, never field values) at log level "debug". */
   log?: (line: string) => void;
-  /** Documents to start with, by path; the database keeps them as they are, without a copy. */
-  contents?: DatabaseContents | ReadonlyMap<string, DocumentData>;
+  /** Documents to start with; the database keeps them as they are, without a copy. */
+  contents?: DatabaseContents;
   /** The indexes to keep; a query no index serves reads its whole collection. */
   indexes?: IndexSpec[];
   /**
@@ -56,6 +63,12 @@ export interface MemoryDatabase extends DatabasePort {
   exportDocuments(): Readonly<DatabaseContents>;
   /** Adds the documents, replacing those of the same paths; live queries see the change. */
   importDocuments(contents: DatabaseContents): void;
+  /**
+   * Takes documents into the empty database, as a start loads them: kept as they are, without
+   * a copy; a later one of a path replaces an earlier one. The indexes are built once, at `done`,
+   * and nothing is told of them.
+   */
+  load(): DocumentLoad;
   /** Calls the listener after every committed change (once durable), imports included. */
   onCommit(listener: (change: CommittedChange) => void): () => void;
   /**

@@ -110,44 +110,84 @@ export function storedSize(path: string, data: Record<string, unknown>): number 
   return name + valueSize(data) + 32;
 }
 
+/** The field that marks a write's server value in its JSON form. */
+export const SENTINEL_MARK = '$sentinel';
+
+/** Why a value or a field name cannot be stored: the message, given where it is. */
+type Fault = (where: string) => string;
+
+/** A UTF-16 unit is at most 3 bytes of UTF-8: a name this short needs no count. */
+const SHORT_NAME = MAX_NAME_BYTES / 3;
+
+function nameFault(name: string): Fault | undefined {
+  if (name === '') return (where) => `Invalid argument: an empty field name in ${where}`;
+  if (name.length > SHORT_NAME && utf8Bytes(name) > MAX_NAME_BYTES)
+    return (where) => `Invalid argument: a field name over ${MAX_NAME_BYTES} bytes in ${where}`;
+  return undefined;
+}
+
+/**
+ * Why the value cannot be stored, or undefined when it can. The message is made only for a
+ * fault: a load checks every value of every document.
+ */
+function storableFault(value: unknown, depth: number): Fault | undefined {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return undefined;
+  if (typeof value === 'number') {
+    // Infinite numbers have no JSON form, and contents must survive a JSON round trip.
+    if (Number.isFinite(value)) return undefined;
+    return (where) => `Unsupported field value ${value} in ${where}`;
+  }
+  if (isTimestamp(value)) {
+    const { nanoseconds } = value;
+    if (Number.isInteger(nanoseconds) && nanoseconds >= 0 && nanoseconds <= 999_999_999)
+      return undefined;
+    return (where) => `Invalid argument: a time stamp's nanoseconds out of range in ${where}`;
+  }
+  const nested = Array.isArray(value) || isPlainObject(value);
+  if (nested && depth >= MAX_NESTING)
+    return (where) =>
+      `Invalid argument: ${where} nests maps and arrays more than ${MAX_NESTING} levels deep`;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) {
+      // A hole is skipped, as it always was.
+      const fault = i in value ? storableFault(value[i], depth + 1) : undefined;
+      if (fault) return (where) => fault(`${where}[${i}]`);
+    }
+    return undefined;
+  }
+  if (isPlainObject(value) && Object.getPrototypeOf(value) === Object.prototype) {
+    // A write's server value, stored as it came.
+    if (Object.hasOwn(value, SENTINEL_MARK))
+      return (where) => `Unsupported field value: a server value in ${where}`;
+    for (const key of Object.keys(value)) {
+      const name = nameFault(key);
+      if (name) return name;
+      const fault = storableFault(value[key], depth + 1);
+      if (fault) return (where) => fault(`${where}.${key}`);
+    }
+    return undefined;
+  }
+  return (where) => `Unsupported field value ${String(value)} in ${where}`;
+}
+
 /** Refuses a field name the real database refuses: empty, or longer than its limit. */
 export function checkFieldName(name: string, where: string): void {
-  if (name === '') throw new Error(`Invalid argument: an empty field name in ${where}`);
-  if (utf8Bytes(name) > MAX_NAME_BYTES)
-    throw new Error(`Invalid argument: a field name over ${MAX_NAME_BYTES} bytes in ${where}`);
+  const fault = nameFault(name);
+  if (fault) throw new Error(fault(where));
 }
 
 /** Refuses what the real database refuses to store: undefined, functions, class objects;
  * numbers without a JSON form; time stamps out of range; empty or over-long field names; maps
- * and arrays nested deeper than its limit. */
+ * and arrays nested deeper than its limit; server values. */
 export function checkStorable(value: unknown, where: string, depth = 0): void {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
-  if (typeof value === 'number') {
-    // Infinite numbers have no JSON form, and contents must survive a JSON round trip.
-    if (!Number.isFinite(value)) throw new Error(`Unsupported field value ${value} in ${where}`);
-    return;
+  const fault = storableFault(value, depth);
+  if (fault) throw new Error(fault(where));
+}
+
+/** Refuses a document's fields as `checkStorable` does, each at "<path> <field>". */
+export function checkStorableFields(data: Record<string, unknown>, path: string): void {
+  for (const field of Object.keys(data)) {
+    const fault = storableFault(data[field], 0);
+    if (fault) throw new Error(fault(`${path} ${field}`));
   }
-  if (isTimestamp(value)) {
-    const { nanoseconds } = value;
-    if (!Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds > 999_999_999)
-      throw new Error(`Invalid argument: a time stamp's nanoseconds out of range in ${where}`);
-    return;
-  }
-  const nested = Array.isArray(value) || isPlainObject(value);
-  if (nested && depth >= MAX_NESTING)
-    throw new Error(
-      `Invalid argument: ${where} nests maps and arrays more than ${MAX_NESTING} levels deep`,
-    );
-  if (Array.isArray(value)) {
-    value.forEach((item, i) => checkStorable(item, `${where}[${i}]`, depth + 1));
-    return;
-  }
-  if (isPlainObject(value) && Object.getPrototypeOf(value) === Object.prototype) {
-    for (const key of Object.keys(value)) {
-      checkFieldName(key, where);
-      checkStorable(value[key], `${where}.${key}`, depth + 1);
-    }
-    return;
-  }
-  throw new Error(`Unsupported field value ${String(value)} in ${where}`);
 }
