@@ -88,7 +88,7 @@ export default tseslint.config(
               // Matched against the imported file's full path.
               except: [
                 '**/platform/*/port.ts',
-                '**/platform/{registry,install.native,install.web,storage/index}.ts',
+                '**/platform/{registry,install.native,install.web,firstFrame.web,storage/index}.ts',
               ],
               message:
                 'Adapters are reached through the registry; only the install files and tests import them.',

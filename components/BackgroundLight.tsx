@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/Colors';
 import { Images } from '@/theme/images';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useTheme } from '@/theme/themeContext';
 
 const GLOW = 460;
 

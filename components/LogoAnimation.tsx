@@ -1,7 +1,7 @@
 import type { Animated } from 'react-native';
 
 import { LottieAnimation } from '@/components/LottieAnimation';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useTheme } from '@/theme/themeContext';
 
 export interface LogoAnimationProps {
   size: number;

@@ -1,18 +1,24 @@
 // Times the start of the app's web build in Chromium against a blank Expo web app that this run
 // builds from the installed packages (offline), each served by a local backend of its own:
 // - the blank app's text shown, the floor;
-// - the splash text shown on a first start (an empty profile);
+// - the splash text shown on a first start (an empty profile), whoever draws it: the page's
+//   first frame draws the splash before the app's script is there, and the app's splash takes
+//   its place;
 // - the main tab frame shown with the home list's first conversations on a signed-in start, less
 //   the splash's 2.5 s hold;
 // - the script fetched before the splash text shows, and all the script of the start.
 // Starts are interleaved, each in a new browser profile (empty cache), and reported as medians.
+// Each start opens a seed page of the app's origin that writes the start's saved storage, and
+// then the app; a watcher put first into each served page reports what it saw. No debugging
+// session is attached to a timed page (see `launchBare`).
 //
 //   node scripts/bench-browser-start.mjs [web build folder, default dist] [more builds to compare]
 //
 // The web builds must have been made without EXPO_PUBLIC_LOCAL_BACKEND_URL (as `./run test`
 // makes them), so that the page reaches the backend it came from.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -78,10 +84,14 @@ function buildBlankApp(folder) {
 }
 
 /**
- * Before the page's own script: records when a text (or a visible element for each selector)
- * first shows, at the frame that draws it, and what script and engine files had arrived by then.
+ * The script that each served page runs first: it reports when the start's target, a text or a
+ * visible element for each selector, first shows, at the frame that draws it, and what script
+ * and engine files had arrived by then.
  */
-function watchFor({ text, selectors }) {
+function watcher(reportUrl) {
+  const target = sessionStorage.getItem('bench-target');
+  if (!target) return;
+  const { text, selectors } = JSON.parse(target);
   const found = () =>
     text
       ? document.body?.textContent?.includes(text)
@@ -95,7 +105,8 @@ function watchFor({ text, selectors }) {
     if (!found()) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      window.benchShown = { at: performance.now(), fetched: fetched() };
+      const shown = { at: performance.now(), fetched: fetched() };
+      navigator.sendBeacon(reportUrl, JSON.stringify(shown));
     });
   });
   // A view drawn hidden shows by a change of its style.
@@ -107,17 +118,141 @@ function watchFor({ text, selectors }) {
   });
 }
 
-async function timeStart(browser, url, target, storageState) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+/**
+ * A page that writes the saved storage of a start (none for a first start) and what to watch
+ * for, and then opens the app: every start comes from a page of its own origin that fetched no
+ * script.
+ */
+const SEED_PAGE = (seedUrl) =>
+  `<!doctype html><script>fetch(${JSON.stringify(seedUrl)}).then((r) => r.json()).then((seed) => {` +
+  'for (const { name, value } of seed.storage) localStorage.setItem(name, value);' +
+  "sessionStorage.setItem('bench-target', JSON.stringify(seed.target));" +
+  "location.replace('/');});</script>";
+
+/**
+ * A copy of a web build whose page first runs the watcher, and the seed page beside it; the
+ * blank app is served alike.
+ */
+function servedCopy(webDir, folder, reportUrl) {
+  cpSync(webDir, folder, { recursive: true });
+  const page = join(folder, 'index.html');
+  const script = `<script>(${watcher})(${JSON.stringify(reportUrl)});</script>`;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('<head>', `<head>${script}`));
+  writeFileSync(join(folder, 'bench-seed.html'), SEED_PAGE(reportUrl.replace('/shown', '/seed')));
+  return folder;
+}
+
+/**
+ * Chromium driven only at the browser level, over a pipe. Playwright attaches to every page and
+ * turns on its inspector, which makes every exception thrown while the page starts cost a parse
+ * of the whole script again (to place the exception); a user's browser has no inspector, so
+ * timed pages are never attached to.
+ */
+function launchBare() {
+  const profile = mkdtempSync(join(work, 'profile-'));
+  const child = spawn(
+    process.env.E2E_CHROMIUM ?? '/usr/bin/chromium',
+    [
+      '--headless',
+      '--no-sandbox',
+      '--remote-debugging-pipe',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-background-timer-throttling',
+      '--disable-backgrounding-occluded-windows',
+      '--disable-renderer-backgrounding',
+      '--disable-component-update',
+      '--disable-default-apps',
+      '--disable-extensions',
+      '--disable-dev-shm-usage',
+      '--disable-features=PaintHolding',
+      '--hide-scrollbars',
+      '--mute-audio',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const pending = new Map();
+  let nextId = 1;
+  let buffer = '';
+  child.stdio[4].on('data', (chunk) => {
+    buffer += chunk.toString();
+    let end;
+    while ((end = buffer.indexOf('\0')) >= 0) {
+      const message = JSON.parse(buffer.slice(0, end));
+      buffer = buffer.slice(end + 1);
+      const waiting = pending.get(message.id);
+      if (!waiting) continue;
+      pending.delete(message.id);
+      if (message.error) waiting.reject(new Error(message.error.message));
+      else waiting.resolve(message.result);
+    }
+  });
+  const send = (method, params = {}) =>
+    new Promise((resolveSent, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve: resolveSent, reject });
+      child.stdio[3].write(`${JSON.stringify({ id, method, params })}\0`);
+    });
+  const close = async () => {
+    const exited = new Promise((done) => child.once('exit', done));
+    await send('Browser.close').catch(() => child.kill());
+    await exited;
+  };
+  return { send, close };
+}
+
+/** One start in a new browser profile (empty cache), with the given saved storage. */
+async function timeStart(bare, report, origin, target, storage = []) {
+  const { browserContextId } = await bare.send('Target.createBrowserContext');
   try {
-    const page = await context.newPage();
-    await page.addInitScript(watchFor, target);
-    await page.goto(url);
-    const handle = await page.waitForFunction(() => window.benchShown, null, { timeout: 60_000 });
-    return await handle.jsonValue();
+    const shown = report.next({ storage, target });
+    await bare.send('Target.createTarget', {
+      url: `${origin}/bench-seed.html`,
+      browserContextId,
+      width: 390,
+      height: 844,
+    });
+    return await shown;
   } finally {
-    await context.close();
+    await bare.send('Target.disposeBrowserContext', { browserContextId });
   }
+}
+
+/** Hands the seed page its storage and takes the watcher's report, one start at a time. */
+async function startReportServer() {
+  let seed;
+  let received = () => {};
+  const server = createServer((request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    if (request.url === '/seed') {
+      response.end(JSON.stringify(seed));
+      return;
+    }
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      response.end();
+      received(JSON.parse(body));
+    });
+  });
+  await new Promise((listening) => server.listen(0, '127.0.0.1', listening));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/shown`,
+    next(start) {
+      seed = start;
+      return new Promise((resolveShown, reject) => {
+        const timer = setTimeout(() => reject(new Error('No start was shown in 60 s')), 60_000);
+        received = (shown) => {
+          clearTimeout(timer);
+          resolveShown(shown);
+        };
+      });
+    },
+    close: () => new Promise((closed) => server.close(closed)),
+  };
 }
 
 /** A profile signed in to the first demo account, from a first start through the sign-in. */
@@ -131,7 +266,9 @@ async function signedInState(browser, url) {
     const chooser = page.getByRole('dialog', { name: 'Choose an account' });
     await chooser.getByRole('button', { name: new RegExp(`^${DEMO_ACCOUNTS[0].name}`) }).click();
     await page.getByTestId('tab-bar').waitFor();
-    return await context.storageState();
+    const { cookies, origins } = await context.storageState();
+    if (cookies.length > 0) throw new Error('The signed-in start would need cookies as well');
+    return origins.find((entry) => entry.origin === new URL(url).origin)?.localStorage ?? [];
   } finally {
     await context.close();
   }
@@ -144,32 +281,46 @@ const sum = (files, pattern) =>
 
 const work = mkdtempSync(join(tmpdir(), 'vorna-bench-start-'));
 const backends = [];
+const report = await startReportServer();
+// Playwright signs in once per build; the timed starts run in a browser of their own.
 const browser = await chromium.launch({
   executablePath: process.env.E2E_CHROMIUM ?? '/usr/bin/chromium',
   args: ['--no-sandbox'],
 });
+const bare = launchBare();
 try {
   const blankDir = buildBlankApp(work);
   const serve = async (webDir, demo) => {
     const dataDir = mkdtempSync(join(work, 'data-'));
-    const backend = await startLocalBackend({ port: 0, dataDir, webDir, demo, log: () => {} });
+    const served = servedCopy(webDir, mkdtempSync(join(work, 'web-')), report.url);
+    const backend = await startLocalBackend({
+      port: 0,
+      dataDir,
+      webDir: served,
+      demo,
+      log: () => {},
+    });
     backends.push(backend);
-    return backend.url;
+    return backend.url.replace(/\/$/, '');
   };
+  const blankText = { text: BLANK_TEXT };
+  const splashText = { text: 'Version: ' };
+  const mainFrame = { selectors: MAIN_FRAME };
   const blank = { url: await serve(blankDir, false), shown: [] };
   const apps = [];
   for (const webDir of webDirs) {
     const url = await serve(webDir, true);
     apps.push({ webDir, url, signedIn: await signedInState(browser, url), splash: [], main: [] });
   }
+  await browser.close();
   // One start of each first, so that the backends and the file cache are warm for all alike.
-  await timeStart(browser, blank.url, { text: BLANK_TEXT });
-  for (const app of apps) await timeStart(browser, app.url, { text: 'Version: ' });
+  await timeStart(bare, report, blank.url, blankText);
+  for (const app of apps) await timeStart(bare, report, app.url, splashText);
   for (let run = 0; run < RUNS; run += 1) {
-    blank.shown.push((await timeStart(browser, blank.url, { text: BLANK_TEXT })).at);
+    blank.shown.push((await timeStart(bare, report, blank.url, blankText)).at);
     for (const app of apps) {
-      app.splash.push(await timeStart(browser, app.url, { text: 'Version: ' }));
-      const main = await timeStart(browser, app.url, { selectors: MAIN_FRAME }, app.signedIn);
+      app.splash.push(await timeStart(bare, report, app.url, splashText));
+      const main = await timeStart(bare, report, app.url, mainFrame, app.signedIn);
       app.main.push({ ...main, at: main.at - SPLASH_HOLD_MS });
     }
   }
@@ -196,6 +347,8 @@ try {
   }
 } finally {
   await browser.close();
+  await bare.close();
+  await report.close();
   for (const backend of backends) await backend.close();
   rmSync(work, { recursive: true, force: true });
 }

@@ -81,6 +81,33 @@ describe('paging the thread list', () => {
     expect(app.platform.database.stats.queries - queries).toBe(rows - 21);
   });
 
+  // The list measured short before its first page came asked for the first page again.
+  it('asks for no page while the first one is on its way, however short the list measures', async () => {
+    const app = await renderApp({ user: ANA });
+    app.platform.database.importDocuments({
+      'Threads/t1': { name: 'Thread 1', uids: [ANA.id], delete: false, updateAt: stamp(NOW) },
+    } as never);
+    const { database } = app.platform;
+    const query = database.query.bind(database);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let threadQueries = 0;
+    jest.spyOn(database, 'query').mockImplementation(async (spec) => {
+      if (spec.collection === 'Threads') {
+        threadQueries += 1;
+        await held;
+      }
+      return query(spec);
+    });
+    await resetTo('MainTabScreen');
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 390, height: 860 } } });
+    fireEvent(list(), 'contentSizeChange', 390, 300);
+    release();
+    await settle();
+    expect(rowIds(app)).toEqual(['t1', expect.stringMatching(/^ads_/), ANA.id]);
+    expect(threadQueries).toBe(1);
+  });
+
   it('lists 45 threads once each, the placeholder once and one ad row', async () => {
     const app = await openHome(45);
     fireEvent(list(), 'momentumScrollBegin');

@@ -20,37 +20,35 @@ export function useThreadPages() {
   const store = useStore<RootState>();
   const threads = useAppSelector((state) => state.thread.listThreads);
   const morePages = useRef(true);
+  const firstCame = useRef(false);
   const flung = useRef(false);
   const paging = useRef(false);
 
-  const listed = useCallback((page: ThreadPage | undefined) => {
+  const pageCame = useCallback((page: ThreadPage | undefined) => {
     if (!page || page.result.length < PAGE_SIZE) morePages.current = false;
   }, []);
-
-  const load = useCallback(
-    async (after: string | undefined) => listed(await getResultDispatch(getListThreads(after))),
-    [getResultDispatch, listed],
-  );
 
   /** The first page: on a start, the one listed while the splash held, if it came. */
   const loadFirst = useCallback(async () => {
     const userId = store.getState().user.userInfo?.id;
     const ahead = userId === undefined ? undefined : takeFirstThreadsAhead(userId);
-    if (ahead) listed(ahead.result);
-    else await load(undefined);
-  }, [load, listed, store]);
+    const page = ahead ? ahead.result : await getResultDispatch(getListThreads(undefined));
+    if (page) firstCame.current = true;
+    pageCame(page);
+  }, [getResultDispatch, pageCame, store]);
 
+  // No page follows a first one that has not come: it would be the first page again.
   const nextPage = useCallback(async () => {
-    if (!morePages.current || paging.current) return;
+    if (!firstCame.current || !morePages.current || paging.current) return;
     paging.current = true;
     try {
       // Read when asked: the list measured short may already hold rows this drawing has not seen.
       const listed = store.getState().thread.listThreads;
-      await load(listed[listed.length - 1]?.id);
+      pageCame(await getResultDispatch(getListThreads(listed[listed.length - 1]?.id)));
     } finally {
       paging.current = false;
     }
-  }, [load, store]);
+  }, [getResultDispatch, pageCame, store]);
 
   const loadMore = useCallback(async () => {
     if (flung.current) await nextPage();

@@ -1,20 +1,23 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type Animated } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackgroundLight } from '@/components/BackgroundLight';
 import { LogoAnimation } from '@/components/LogoAnimation';
-import { useTheme } from '@/theme/ThemeProvider';
+import { useTheme } from '@/theme/themeContext';
 
 const LOGO_SIZE = 220;
 const LOGO_TOP = 90;
 
-/** The splash's and the login's frame: the themed ground and the driven logo near the top. */
+/**
+ * The splash's and the login's frame: the themed ground and the driven logo near the top. Without
+ * a progress value the logo's place stays empty, as it is until the player has loaded.
+ */
 export function LogoFrame({
   progress,
   children,
 }: {
-  progress: Animated.Value;
+  progress: Animated.Value | null;
   children: ReactNode;
 }) {
   const { themeStyle } = useTheme();
@@ -23,7 +26,11 @@ export function LogoFrame({
     <View style={[styles.root, { backgroundColor: themeStyle.background }]}>
       <BackgroundLight />
       <View style={[styles.logo, { marginTop: insets.top + LOGO_TOP }]}>
-        <LogoAnimation size={LOGO_SIZE} progress={progress} />
+        {progress ? (
+          <LogoAnimation size={LOGO_SIZE} progress={progress} />
+        ) : (
+          <View style={styles.logoPlace} />
+        )}
       </View>
       {children}
     </View>
@@ -33,4 +40,5 @@ export function LogoFrame({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   logo: { alignItems: 'center' },
+  logoPlace: { width: LOGO_SIZE, height: LOGO_SIZE },
 });

@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useCommon } from '@/components/hooks/useCommon';
 import { getPort } from '@/platform/registry';
 import type { RootState } from '@/store';
-import { useTheme } from '@/theme/ThemeProvider';
 
-import { LogoFrame } from './LogoFrame';
+import { appSplashDrawn, takeSplashElapsedMs } from './splashClock';
 import { startSplashSequence } from './splashSequence';
+import { SplashView } from './SplashView';
 import { startTarget } from './startTarget';
 import { useLogoProgress } from './useLogoProgress';
 import { useThemeBars } from './useThemeBars';
@@ -18,8 +16,6 @@ import { useVersion } from './useVersion';
 /** The first screen of a normal start: the logo's first half beside the update check. */
 export function SplashScreen() {
   useThemeBars();
-  const { themeStyle } = useTheme();
-  const insets = useSafeAreaInsets();
   const { dispatch, reset } = useCommon();
   const store = useStore<RootState>();
   const { progress, runTo } = useLogoProgress();
@@ -31,11 +27,16 @@ export function SplashScreen() {
     return startTarget(userInfo, firstInstall);
   });
 
+  // Before the screen is painted, so that no frame goes without the splash.
+  useLayoutEffect(appSplashDrawn, []);
+
   useEffect(() => {
-    runTo(0.5);
+    const elapsedMs = takeSplashElapsedMs();
+    runTo(0.5, elapsedMs);
     return startSplashSequence({
       updates: getPort('ota'),
       dispatch,
+      elapsedMs,
       setStatus: setStatusText,
       closeLogo: () => runTo(1),
       handOver: () => reset(target),
@@ -44,20 +45,5 @@ export function SplashScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const lineStyle = [styles.line, { color: themeStyle.textSub }];
-  return (
-    <LogoFrame progress={progress}>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>
-        <Text style={lineStyle}>{`Version: ${version}`}</Text>
-        <Text style={lineStyle} testID="splash-status">
-          {statusText}
-        </Text>
-      </View>
-    </LogoFrame>
-  );
+  return <SplashView progress={progress} version={version} statusText={statusText} />;
 }
-
-const styles = StyleSheet.create({
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', gap: 4 },
-  line: { fontSize: 13, textAlign: 'center' },
-});

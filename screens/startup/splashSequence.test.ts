@@ -51,7 +51,7 @@ function scripted({ check: [checkAt, answer], download }: Script) {
   return { updates, installs };
 }
 
-async function run(script: Script) {
+async function run(script: Script, elapsedMs?: number) {
   const { store } = await loadFreshStore();
   const { updates, installs } = scripted(script);
   const start = Date.now();
@@ -66,6 +66,7 @@ async function run(script: Script) {
   const stop = startSplashSequence({
     updates,
     dispatch: store.dispatch,
+    elapsedMs,
     setStatus: (text) => statuses.push(text),
     closeLogo: () => closings.push(Date.now() - start),
     handOver: () => handOvers.push(Date.now() - start),
@@ -137,6 +138,21 @@ describe('the splash timing', () => {
       );
       // The strip shows for the length of the check; a check that never ends keeps it.
       expect(splash.checking).toEqual(script.check[1] === 'never' ? [true] : [true, false]);
+    },
+  );
+
+  it.each([
+    { elapsedMs: 400, check: 200, closeAt: 1100 },
+    { elapsedMs: 400, check: 1300, closeAt: 1300 },
+    { elapsedMs: 2000, check: 200, closeAt: 200 },
+  ])(
+    'a splash the page drew $elapsedMs ms before the app counts its logo half from then (check at $check ms)',
+    async ({ elapsedMs, check, closeAt }) => {
+      const splash = await run({ check: [check, 'none'] }, elapsedMs);
+      await jest.advanceTimersByTimeAsync(20_000);
+
+      expect(splash.closings).toEqual([closeAt]);
+      expect(splash.handOvers).toEqual([closeAt + 1000]);
     },
   );
 

@@ -30,6 +30,8 @@ export type SplashUpdates = Pick<OtaService, 'checkForUpdate' | 'download' | 'in
 export interface SplashSequenceOptions {
   updates: SplashUpdates;
   dispatch: AppDispatch;
+  /** How long the splash has been on the screen already, drawn before the app was there. */
+  elapsedMs?: number;
   setStatus: (text: string) => void;
   /** Starts the logo's closing animation, from where it stands to 1. */
   closeLogo: () => void;
@@ -42,7 +44,7 @@ export interface SplashSequenceOptions {
  * timers (when the splash goes away); the check and its download go on and end in the store.
  */
 export function startSplashSequence(options: SplashSequenceOptions): () => void {
-  const { updates, dispatch, setStatus, closeLogo, handOver } = options;
+  const { updates, dispatch, elapsedMs = 0, setStatus, closeLogo, handOver } = options;
   let handedOver = false;
   let checkEnded = false;
   let halfDone = false;
@@ -78,10 +80,13 @@ export function startSplashSequence(options: SplashSequenceOptions): () => void 
   };
 
   screenTimers.push(
-    setTimeout(() => {
-      halfDone = true;
-      if (checkEnded) startClosing();
-    }, LOGO_HALF_MS),
+    setTimeout(
+      () => {
+        halfDone = true;
+        if (checkEnded) startClosing();
+      },
+      Math.max(0, LOGO_HALF_MS - elapsedMs),
+    ),
   );
 
   const checkCodePushUpdateWithPercent = async () => {

@@ -1,0 +1,2 @@
+// The phone starts the app at once.
+import '@/app/appEntry';
