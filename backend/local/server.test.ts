@@ -798,6 +798,24 @@ describe('stopping', () => {
       else socket.once('close', () => resolve());
     });
 
+  // A stop once cut the socket of a write it had already saved: its writer was told it failed.
+  it('answers the writes it finds being saved before it closes their sockets', async () => {
+    const dataDir = temporaryDataDir();
+    const stopping = await startTestBackend(dataDir);
+    const { connection, uid } = await connectAs(stopping, 'Ann');
+    const db = createLocalDatabase(connection);
+    const path = `Users/${uid}`;
+    const saved = db.commit([{ kind: 'set', path, data: { id: uid, name: 'Ann', ...stamp(db) } }]);
+    while (!stopping.database.peek(path)) await new Promise((resolve) => setImmediate(resolve));
+    const stopped = stopping.close();
+    await expect(saved).resolves.toBeUndefined();
+    await stopped;
+    connection.close();
+    const again = await startTestBackend(dataDir);
+    expect(again.database.document(path)).toMatchObject({ name: 'Ann' });
+    await again.close();
+  });
+
   it('stops while a client holds a half-sent request, and ends idle connections', async () => {
     const stopping = await startTestBackend();
     const idle = await opened(

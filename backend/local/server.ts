@@ -80,7 +80,7 @@ export interface LocalBackend {
 const STORAGE_PREFIX = `/v0/b/${BUCKET}/o`;
 /** Frames a socket may send: a document of the cloud's largest size, with room for a transaction. */
 export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
-/** How long requests still arriving may take to finish once the backend stops. */
+/** How long the requests a stop finds, or that still arrive, may take to finish. */
 const CLOSE_GRACE_MS = 2000;
 const PREDICT =
   /^\/v1\/projects\/[^/]+\/locations\/[^/]+\/publishers\/google\/models\/[^/]+:predict$/;
@@ -393,6 +393,10 @@ async function startOnFolder(
     sockets.handleUpgrade(request, socket, head, (ws) => attach(ws, socket));
   });
 
+  /** Socket requests being carried out; a stop answers them before it closes their sockets. */
+  const inFlight = new Set<Promise<void>>();
+  let stopping = false;
+
   function attach(ws: WebSocket, connection: Duplex): void {
     let corked = false;
     const send = (message: Outgoing) => {
@@ -418,7 +422,11 @@ async function startOnFolder(
     ws.on('error', () => undefined);
     ws.on('message', (raw, isBinary) => {
       if (isBinary) ws.close(1003, 'Text frames only');
-      else void session.receive(String(raw));
+      else if (!stopping) {
+        const done = session.receive(String(raw));
+        inFlight.add(done);
+        void done.finally(() => inFlight.delete(done));
+      }
     });
     ws.on('close', () => session.close());
   }
@@ -449,6 +457,17 @@ async function startOnFolder(
     async close() {
       chat.stop();
       stopTriggers();
+      // A write made durable while the backend stops is answered as such, not as a lost
+      // connection; what arrives from now on is never carried out.
+      stopping = true;
+      let grace: NodeJS.Timeout | undefined;
+      await Promise.race([
+        Promise.all(inFlight),
+        new Promise((resolve) => (grace = setTimeout(resolve, CLOSE_GRACE_MS))),
+      ]);
+      clearTimeout(grace);
+      // The answers leave with the turn's corked writes.
+      await new Promise((resolve) => setImmediate(resolve));
       for (const client of sockets.clients) client.terminate();
       sockets.close();
       const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
