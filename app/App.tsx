@@ -4,13 +4,13 @@ import type { Persistor } from 'redux-persist';
 
 import { AppProviders } from '@/app/AppProviders';
 import { createDeepLinks } from '@/app/deepLinks';
-import { readHomeAhead } from '@/app/homeReadsAhead';
 import { Nav } from '@/app/navigation/Nav';
 import { CodepushProgress } from '@/app/overlays/CodepushProgress';
 import { ConnectionStatus } from '@/app/overlays/ConnectionStatus';
 import { LoadingGlobal } from '@/app/overlays/LoadingGlobal';
 import { ModalCodepush, Notice } from '@/app/overlays/rootOverlays';
 import { createScreenViews } from '@/app/screenViews';
+import { startAhead } from '@/app/startAhead';
 import { useStartupSteps } from '@/app/useStartupSteps';
 import { loadDeferredViewsAfterPaint } from '@/components/deferredView';
 import { PortalLayers } from '@/components/PortalLayers';
@@ -40,8 +40,7 @@ export function AppRoot({ store, persistor }: AppRootProps) {
         linking={deepLinks.linking}
         onReady={() => {
           screenViews.onReady();
-          readHomeAhead(store);
-          loadDeferredViewsAfterPaint();
+          startAhead(store, loadDeferredViewsAfterPaint());
         }}
         onStateChange={() => {
           deepLinks.afterStateChange();

@@ -104,7 +104,9 @@ describe('the home reads while the splash holds (browser)', () => {
       await held;
       return query(spec);
     });
-    await step(() => readHomeAhead(app.store));
+    await step(() => {
+      void readHomeAhead(app.store);
+    });
     spy.mockRestore();
 
     await resetTo('MainTabScreen');

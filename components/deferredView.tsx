@@ -67,12 +67,14 @@ export function deferredView<P extends object>(
 
 /**
  * Fetches the code of the deferred views once the frame being drawn has reached the screen, so
- * that the first frame waits for none of it and the next screens find theirs. Where no view is
- * deferred it does nothing.
+ * that the first frame waits for none of it and the next screens find theirs; gives the end of
+ * the fetching, however it ended. Where no view is deferred it does nothing.
  */
-export function loadDeferredViewsAfterPaint(): void {
-  if (loaders.length === 0) return;
-  afterNextPaint(() => {
-    for (const load of loaders) load().catch(warnUnloaded);
+export function loadDeferredViewsAfterPaint(): Promise<void> {
+  if (loaders.length === 0) return Promise.resolve();
+  return new Promise((ended) => {
+    afterNextPaint(() => {
+      void Promise.all(loaders.map((load) => load().catch(warnUnloaded))).then(() => ended());
+    });
   });
 }

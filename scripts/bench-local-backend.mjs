@@ -660,7 +660,12 @@ async function main() {
   for (const dir of Object.values(seeded)) rmSync(dir, { recursive: true, force: true });
 
   const table = Object.entries(results).map(([key, values]) => [key, median(values)]);
-  for (const [key, value] of table) console.log(`${key}: ${value.toFixed(2)}`);
+  // The median of the rounds, and their range.
+  for (const [key, value] of table) {
+    const values = results[key];
+    const range = `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+    console.log(`${key}: ${value.toFixed(2)} (${range})`);
+  }
   const of = (key) => table.find(([name]) => name === key)?.[1];
   const ratio = (label, a, b) => console.log(`ratio ${label}: ${(of(a) / of(b)).toFixed(2)}×`);
   for (const name of [

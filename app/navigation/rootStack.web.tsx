@@ -1,6 +1,5 @@
 import {
   createNavigatorFactory,
-  StackRouter,
   useNavigationBuilder,
   useTheme,
   type ParamListBase,
@@ -14,7 +13,12 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
+import { Activity } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { HandOverRouter, underSplash } from '@/app/navigation/handOverRouter';
+
+type StackState = StackNavigationState<ParamListBase>;
 
 /**
  * The root stack in the browser: the native stack's routes and screen stacking without its
@@ -22,12 +26,12 @@ import { StyleSheet, View } from 'react-native';
  */
 function RootStack({ id, initialRouteName, children, screenOptions }: NativeStackNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
+    StackState,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, { id, initialRouteName, children, screenOptions });
+  >(HandOverRouter, { id, initialRouteName, children, screenOptions });
   const { colors } = useTheme();
 
   return render(
@@ -36,16 +40,17 @@ function RootStack({ id, initialRouteName, children, screenOptions }: NativeStac
         const focused = index === state.index;
         // Screens under the top one stay mounted, hidden, as in the native stack.
         return (
-          <View
-            key={route.key}
-            aria-hidden={!focused}
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
-            ]}
-          >
-            {descriptors[route.key]?.render()}
-          </View>
+          <Activity key={route.key} mode={underSplash(state, index) ? 'hidden' : 'visible'}>
+            <View
+              aria-hidden={!focused}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
+              ]}
+            >
+              {descriptors[route.key]?.render()}
+            </View>
+          </Activity>
         );
       })}
     </>,

@@ -131,4 +131,17 @@ describe('a damaged snapshot', () => {
     await expect(start).rejects.toThrow(reason);
     expect(readFileSync(stateFile(dataDir), 'utf8')).toBe(text);
   });
+
+  it('refuses the start on a document the database refuses, naming it, sum and all', async () => {
+    const dataDir = temporaryDataDir();
+    const lines = await linesOfSnapshot();
+    const text = withLastLine(
+      replaced(lines, '["C/b"', '["C/b",{"n":{"$sentinel":"serverTimestamp"}}]'),
+    );
+    writeFileSync(stateFile(dataDir), text);
+    await expect(startTestBackend(dataDir)).rejects.toThrow(
+      /holds a document the database refuses: .*a server value in C\/b n/,
+    );
+    expect(readFileSync(stateFile(dataDir), 'utf8')).toBe(text);
+  });
 });

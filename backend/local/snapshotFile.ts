@@ -3,10 +3,11 @@
 // the CRC-32 of every byte before it, so that a file cut short, a line lost and a changed byte all
 // show at the start. The older snapshots, one JSON document each, are still read.
 //
-// It is written in steps: each encodes about a mebibyte and hands it to the disk, so the server
-// goes on serving between them. Values are read as each step comes to them, so a key changed
-// meanwhile may be in the snapshot before or after the change; the journal started at the cut
-// holds every change since, and replaying it on the snapshot gives the state either way.
+// It is written in steps: each encodes about a quarter of a mebibyte and hands it to the disk, so
+// the server goes on serving between them, a request waiting a few milliseconds at most. Values
+// are read as each step comes to them, so a key changed meanwhile may be in the snapshot before
+// or after the change; the journal started at the cut holds every change since, and replaying it
+// on the snapshot gives the state either way.
 import { open, readFile } from 'node:fs/promises';
 import { crc32 } from 'node:zlib';
 
@@ -46,7 +47,7 @@ export const SNAPSHOT_VERSION = 3;
 /** How a snapshot of lines starts: anything else is an older snapshot. */
 const HEADER = `{"version":${SNAPSHOT_VERSION},`;
 
-const STEP_BYTES = 1024 * 1024;
+const STEP_BYTES = 256 * 1024;
 
 /**
  * Writes the snapshot that the journal `generation` follows. `beforeRename` runs once every value

@@ -5,6 +5,7 @@ import type { OtaScenario } from '@/platform/ota/scripted';
 import type { UserProfile } from '@/services/records';
 import { loadFreshStore } from '@/store/testing';
 
+import { markSplashDrawn } from './splashClock';
 import { SplashScreen } from './SplashScreen';
 import { STATUS } from './splashSequence';
 import { startTarget } from './startTarget';
@@ -57,6 +58,23 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('splash-status')).toHaveTextContent(STATUS.upToDate);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(stackRoutes()).toEqual([target]);
+  });
+
+  it('drawn after an earlier frame showed the splash, hands over 2.5 s after that frame, once', async () => {
+    markSplashDrawn();
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    await showSplash({});
+    await act(() => jest.advanceTimersByTimeAsync(2099));
+    expect(stackRoutes()).toEqual(['SplashScreen']);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(stackRoutes()).toEqual(['IntroScreen']);
+
+    // A later splash keeps its own time.
+    await showSplash({});
+    await act(() => jest.advanceTimersByTimeAsync(2499));
+    expect(stackRoutes()).toEqual(['SplashScreen']);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(stackRoutes()).toEqual(['IntroScreen']);
   });
 
   it('shows the app version, or the running update with its label', async () => {

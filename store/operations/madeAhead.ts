@@ -7,10 +7,11 @@
 export function madeAhead<Result>() {
   let ahead: { userId: string; came?: { result: Result } } | undefined;
   return {
-    make(userId: string, run: () => Promise<Result>): void {
+    /** Starts it; gives its end, however it ended. */
+    make(userId: string, run: () => Promise<Result>): Promise<void> {
       const entry: NonNullable<typeof ahead> = { userId };
       ahead = entry;
-      run().then(
+      return run().then(
         (result) => {
           entry.came = { result };
         },

@@ -78,8 +78,8 @@ const getFirstThreadsQuietly = createQuietThunk(
 );
 
 /** Lists the user's first page of threads ahead of the home, showing nothing for it. */
-export function listFirstThreadsAhead(dispatch: AppDispatch, userId: string): void {
-  firstThreadsAhead.make(userId, () => dispatch(getFirstThreadsQuietly()).unwrap());
+export function listFirstThreadsAhead(dispatch: AppDispatch, userId: string): Promise<void> {
+  return firstThreadsAhead.make(userId, () => dispatch(getFirstThreadsQuietly()).unwrap());
 }
 
 /** The first page listed ahead for the user, once, if it came. */

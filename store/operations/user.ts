@@ -274,8 +274,8 @@ const getNotificationsQuietly = createQuietThunk(
 );
 
 /** Lists the user's notifications ahead of the home, showing nothing for it. */
-export function listNotificationsAhead(dispatch: AppDispatch, userId: string): void {
-  notificationsAhead.make(userId, () => dispatch(getNotificationsQuietly()).unwrap());
+export function listNotificationsAhead(dispatch: AppDispatch, userId: string): Promise<void> {
+  return notificationsAhead.make(userId, () => dispatch(getNotificationsQuietly()).unwrap());
 }
 
 /** The notifications listed ahead for the user, once, if they came. */

@@ -268,6 +268,25 @@ describe.each([
     const page = await db.query({ collection: 'T/t/Messages', orderByDesc: 'createAt' });
     expect(page.docs.map((d) => d.id)).toEqual(['m4', 'm2', 'm1', 'm3']);
   });
+
+  it('takes a load as a start reads it, later entries of a path replacing or removing it', async () => {
+    const db = createMemoryDatabase({ indexes });
+    const loading = db.load();
+    loading.set('T/t/Messages/m1', { createAt: 1 });
+    loading.set('T/t/Messages/m2', { createAt: 2 });
+    loading.set('Threads/t1', { uids: ['me'], delete: false, updateAt: 1 });
+    loading.set('T/t/Messages/m1', { createAt: 3 });
+    loading.delete('T/t/Messages/m2');
+    loading.set('T/t/Messages/m0', { createAt: 0 });
+    loading.done();
+    const page = await db.query({ collection: 'T/t/Messages', orderByDesc: 'createAt' });
+    expect(page.docs.map((d) => [d.id, d.data?.createAt])).toEqual([
+      ['m1', 3],
+      ['m0', 0],
+    ]);
+    expect((await db.query(mine)).docs.map((d) => d.id)).toEqual(['t1']);
+    expect(() => db.load()).toThrow('Only an empty database takes a load');
+  });
 });
 
 describe('memory engine live queries', () => {
