@@ -206,6 +206,8 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
     forSocket(uid: () => string, send: (message: Outgoing) => void) {
       const listeners = new Map<number, () => void>();
       const socket: Socket = { send, writing: 0, followers: new Set() };
+      /** The socket's last write, settled once it is confirmed or refused. */
+      let lastWrite: Promise<unknown> = Promise.resolve();
       const writing = async (work: () => Promise<void>) => {
         socket.writing += 1;
         try {
@@ -268,13 +270,18 @@ export function createDatabaseService(db: MemoryDatabase, persisted: () => Promi
 
         'db.commit': async (args, placed) => {
           const writes = writesOf(isObject(args) ? args.writes : undefined);
+          // A socket's writes wait for the disk one after another, so what one flush confirms
+          // stays bounded by the sockets; its other requests go on once a write is placed.
+          await lastWrite;
           await checkWrites(uid(), writes, read);
-          await writing(() => {
-            // Applied at the call: the socket's next request may start on it.
+          const done = writing(() => {
+            // Applied at the call.
             const confirmed = db.commit(writes);
             placed?.();
             return confirmed;
           });
+          lastWrite = done.catch(() => undefined);
+          await done;
           await persisted();
           return null;
         },

@@ -117,7 +117,7 @@ describe('one socket’s share of the backend', () => {
     expect(spare.answer(4)).toMatchObject({ ok: true });
   });
 
-  it('starts the next request once a write is placed, and a refused write takes the later ones back', async () => {
+  it('answers a read sent after a write while the write waits for the disk, and takes the next write after it', async () => {
     // Each write is made durable, or refused, when the test says.
     const persisting: ((error?: Error) => void)[] = [];
     const db = createMemoryDatabase({
@@ -142,36 +142,33 @@ describe('one socket’s share of the backend', () => {
           },
         ],
       });
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
     const requests = [post(2, 'm1'), request(3, 'db.get', { path: 'Threads/t/Messages/m1' })];
     requests.push(post(4, 'm2'));
     await requests[1];
-    await new Promise((resolve) => setImmediate(resolve));
-    expect({
-      read: answer(3),
-      first: answer(2),
-      placed: persisting.length,
-    }).toEqual({
+    await flush();
+    expect({ read: answer(3), first: answer(2), placed: persisting.length }).toEqual({
       read: expect.objectContaining({
         ok: true,
         result: expect.objectContaining({ exists: true }),
       }),
       first: undefined,
-      placed: 2,
+      placed: 1,
     });
 
     persisting[0]?.(new NotSaved('resource-exhausted', 'the disk is full'));
+    await requests[0];
+    await flush();
+    persisting[1]?.();
     await Promise.all(requests);
     expect([answer(2), answer(4)]).toEqual([
       expect.objectContaining({
         ok: false,
         error: expect.objectContaining({ code: 'resource-exhausted' }),
       }),
-      expect.objectContaining({
-        ok: false,
-        error: expect.objectContaining({ code: 'resource-exhausted' }),
-      }),
+      expect.objectContaining({ ok: true }),
     ]);
-    expect(db.documentPaths('Threads/t/Messages')).toEqual([]);
+    expect(db.documentPaths('Threads/t/Messages')).toEqual(['Threads/t/Messages/m2']);
   });
 
   it.each([

@@ -115,8 +115,7 @@ export function createSocketSession(services: SessionServices, send: (message: O
   };
 
   // One device's requests are carried out in the order they were sent, as the cloud does; a
-  // write placed lets the next one start while it waits for the disk (writes are confirmed in
-  // their order, and a refused one takes the later ones back with it).
+  // write placed lets the next request start while it waits for the disk.
   let previous: Promise<void> = Promise.resolve();
   let waiting = 0;
 
