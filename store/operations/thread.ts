@@ -5,7 +5,7 @@ import { BackendCallables } from '@/services/BackendCallables';
 import { DEFAULT_PAGE_SIZE } from '@/services/firestore/documents';
 import { ThreadFirestore } from '@/services/firestore/ThreadFirestore';
 import type { ThreadRecord, UserProfile } from '@/services/records';
-import { createCustomAyncThunk, createQuietThunk, type AppDispatch } from '@/store/frame';
+import { createCustomAyncThunk } from '@/store/frame';
 import { heldRow } from '@/store/operations/heldRow';
 import { madeAhead } from '@/store/operations/madeAhead';
 import {
@@ -14,7 +14,6 @@ import {
   type LeftThread,
   type ReadMark,
   type RenamedThread,
-  type ThreadPage,
 } from '@/store/operations/threadTypes';
 import type { RootState } from '@/store/rootReducer';
 
@@ -71,16 +70,12 @@ export const getListThreads = createCustomAyncThunk(
   async (cursor: string | undefined, { rootState }) => threadPage(cursor, rootState),
 );
 
-const firstThreadsAhead = madeAhead<ThreadPage | undefined>();
-const getFirstThreadsQuietly = createQuietThunk(
-  ThreadOps.getListThreads,
-  async (_: void, { rootState }) => threadPage(undefined, rootState),
+const firstThreadsAhead = madeAhead(ThreadOps.getListThreads, (rootState) =>
+  threadPage(undefined, rootState),
 );
 
 /** Lists the user's first page of threads ahead of the home, showing nothing for it. */
-export function listFirstThreadsAhead(dispatch: AppDispatch, userId: string): Promise<void> {
-  return firstThreadsAhead.make(userId, () => dispatch(getFirstThreadsQuietly()).unwrap());
-}
+export const listFirstThreadsAhead = firstThreadsAhead.make;
 
 /** The first page listed ahead for the user, once, if it came. */
 export const takeFirstThreadsAhead = firstThreadsAhead.take;

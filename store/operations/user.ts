@@ -9,21 +9,12 @@ import { Api } from '@/services/http/Api';
 import { NotificationService } from '@/services/notifications/NotificationService';
 import type { FriendStatus, NotificationRecord, PushData, UserProfile } from '@/services/records';
 import { ReviewPrompt } from '@/services/ReviewPrompt';
-import {
-  createCustomAyncThunk,
-  createQuietThunk,
-  type AppDispatch,
-  type OperationContext,
-} from '@/store/frame';
+import { createCustomAyncThunk, type OperationContext } from '@/store/frame';
 import { walkNotifications } from '@/store/notificationWalk';
 import { showNotice } from '@/store/operations/common';
 import { madeAhead } from '@/store/operations/madeAhead';
 import { setNotificationAnswer } from '@/store/operations/notificationAnswer';
-import {
-  UserOps,
-  type AnsweredNotification,
-  type NotificationPage,
-} from '@/store/operations/userTypes';
+import { UserOps, type AnsweredNotification } from '@/store/operations/userTypes';
 import type { RootState } from '@/store/rootReducer';
 
 const REQUESTS_BEFORE_REVIEW = 2;
@@ -267,16 +258,10 @@ export const getListNotifications = createCustomAyncThunk(
   true,
 );
 
-const notificationsAhead = madeAhead<NotificationPage | undefined>();
-const getNotificationsQuietly = createQuietThunk(
-  UserOps.getListNotifications,
-  async (_: void, { rootState }) => notificationList(rootState),
-);
+const notificationsAhead = madeAhead(UserOps.getListNotifications, notificationList);
 
 /** Lists the user's notifications ahead of the home, showing nothing for it. */
-export function listNotificationsAhead(dispatch: AppDispatch, userId: string): Promise<void> {
-  return notificationsAhead.make(userId, () => dispatch(getNotificationsQuietly()).unwrap());
-}
+export const listNotificationsAhead = notificationsAhead.make;
 
 /** The notifications listed ahead for the user, once, if they came. */
 export const takeNotificationsAhead = notificationsAhead.take;
