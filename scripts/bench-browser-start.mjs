@@ -95,7 +95,9 @@ function watcher(reportUrl) {
   const found = () =>
     text
       ? document.body?.textContent?.includes(text)
-      : selectors.every((selector) => document.querySelector(selector)?.checkVisibility());
+      : selectors.every((selector) =>
+          document.querySelector(selector)?.checkVisibility({ visibilityProperty: true }),
+        );
   const fetched = () =>
     performance
       .getEntriesByType('resource')
@@ -109,7 +111,8 @@ function watcher(reportUrl) {
       navigator.sendBeacon(reportUrl, JSON.stringify(shown));
     });
   });
-  // A view drawn hidden shows by a change of its style.
+  // A view drawn hidden (out of the layout, or laid out but not visible) shows by a change of its
+  // style.
   observer.observe(document, {
     subtree: true,
     childList: true,

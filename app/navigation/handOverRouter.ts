@@ -9,10 +9,10 @@ type StackState = StackNavigationState<ParamListBase>;
 
 const DRAW_AHEAD = 'DRAW_AHEAD';
 
-/** Puts the screen under the splash, where it is drawn hidden and inert until it shows. */
+/** Puts the screen under the splash, where it is drawn hidden and out of reach until it shows. */
 export const drawAhead = (name: string) => ({ type: DRAW_AHEAD, payload: { name } });
 
-/** A screen under the splash is drawn ahead: hidden, its effects waiting until it shows. */
+/** A screen under the splash is drawn ahead: laid out but hidden, acting only once it shows. */
 export const underSplash = (state: StackState, index: number) =>
   state.routes.slice(index + 1).some((route) => route.name === 'SplashScreen');
 

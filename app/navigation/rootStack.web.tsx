@@ -13,10 +13,10 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { Activity } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { HandOverRouter, underSplash } from '@/app/navigation/handOverRouter';
+import { ScreenShown } from '@/components/hooks/useFirstShowing';
 
 type StackState = StackNavigationState<ParamListBase>;
 
@@ -38,24 +38,30 @@ function RootStack({ id, initialRouteName, children, screenOptions }: NativeStac
     <>
       {state.routes.map((route, index) => {
         const focused = index === state.index;
-        // Screens under the top one stay mounted, hidden, as in the native stack.
+        const ahead = underSplash(state, index);
+        // Screens under the top one stay mounted, hidden, as in the native stack. One drawn ahead
+        // under the splash is laid out, so that the hand-over only shows it, but is neither seen
+        // nor reached, and waits to act until it shows.
         return (
-          <Activity key={route.key} mode={underSplash(state, index) ? 'hidden' : 'visible'}>
+          <ScreenShown.Provider key={route.key} value={!ahead}>
             <View
               aria-hidden={!focused}
               style={[
                 StyleSheet.absoluteFill,
-                { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
+                { backgroundColor: colors.background },
+                ahead ? styles.ahead : { display: focused ? 'flex' : 'none' },
               ]}
             >
               {descriptors[route.key]?.render()}
             </View>
-          </Activity>
+          </ScreenShown.Provider>
         );
       })}
     </>,
   );
 }
+
+const styles = StyleSheet.create({ ahead: { visibility: 'hidden' } as ViewStyle });
 
 export const createRootStack = ((config) =>
   createNavigatorFactory(RootStack)(config)) as typeof createNativeStackNavigator;

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdmobNative } from '@/components/ads/AdmobNative';
 import { AdUnitIds } from '@/components/ads/AdUnitIds';
 import { useCommon } from '@/components/hooks/useCommon';
+import { useFirstShowing } from '@/components/hooks/useFirstShowing';
 import { useRouteParams } from '@/components/hooks/useRouteParams';
 import { ImageIcon } from '@/components/ImageIcon';
 import { ModalConfirm } from '@/components/ModalConfirm';
@@ -72,15 +73,14 @@ export function HomeScreen() {
     void refresh();
   }, [refresh, getResultDispatch]);
 
-  useEffect(() => {
+  // The screen lives as long as the main tabs.
+  useFirstShowing(() => {
     void (async () => {
       await loadFirst();
       if (!myId || !takeNotificationsAhead(myId)) await getResultDispatch(getListNotifications());
       await initialNotification();
     })();
-    // The first showing only: the screen lives as long as the main tabs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The tab bar's record button: my personal thread with the voice panel, whichever tab shows.
   useEffect(() => {
