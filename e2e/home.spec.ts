@@ -1,6 +1,7 @@
 // The home screen: the demo threads page in under the greeting and the topics with the ad row
-// second, a message from another member moves its thread to the top, a creator deletes a thread
-// for every member, and the bell's list answers a friend request.
+// second, a message from another member moves its thread to the top, a row pressed as it comes
+// into view opens, a creator deletes a thread for every member, and the bell's list answers a
+// friend request.
 import type { Locator, Page } from '@playwright/test';
 
 import { scrollDown } from './conversationPages';
@@ -108,6 +109,63 @@ test('a message from another member moves its thread to the top, live', async ({
   await expect.poll(async () => (await rowOrder(page))[0]).toBe(thread);
   await expect(page.getByText('I found the photos!')).toBeVisible();
   await shot(page, '03-moved-to-top');
+});
+
+/**
+ * Scrolls the home list down until the row of the given thread is first drawn, and in that moment
+ * scrolls the list to its end.
+ */
+const scrollUntilDrawn = (page: Page, threadId: string) =>
+  page.evaluate(
+    (id) =>
+      new Promise<void>((resolve) => {
+        const list = document.querySelector('[data-testid="home-list"]') as HTMLElement;
+        const drawn = () => document.querySelector(`[data-testid="thread-${id}"]`) !== null;
+        const watcher = new MutationObserver(() => {
+          if (!drawn()) return;
+          watcher.disconnect();
+          list.scrollTop = list.scrollHeight;
+          resolve();
+        });
+        watcher.observe(list, { subtree: true, childList: true });
+        const scroll = () => {
+          if (drawn()) return;
+          list.scrollBy(0, 400);
+          setTimeout(scroll, 100);
+        };
+        scroll();
+      }),
+    threadId,
+  );
+
+test('a press on a row that has only just come into view opens its conversation', async ({
+  openApp,
+}) => {
+  // Where Ana's own thread, the list's last row, sits once the list is at its end.
+  const measuring = await openApp();
+  await signIn(measuring, { demo: 'Ana Demo' });
+  await expect(measuring.locator('[data-testid^="thread-demo-"]').first()).toBeVisible();
+  await scrollUntilDrawn(measuring, ANA_ID);
+  await measuring.waitForTimeout(1000);
+  const place = await measuring.getByTestId(`thread-${ANA_ID}`).boundingBox();
+  if (!place) throw new Error('The row is not on screen');
+  await measuring.close();
+
+  const page = await openApp();
+  await signIn(page, { demo: 'Ana Demo' });
+  await expect(page.locator('[data-testid^="thread-demo-"]').first()).toBeVisible();
+  // The finger waits there while the list is scrolled down to the row; it presses as the row
+  // first comes. A slowed processor, as on a busy phone, stretches what follows its drawing.
+  await page.mouse.move(place.x + 40, place.y + place.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await scrollUntilDrawn(page, ANA_ID);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(page.getByTestId('message-list')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/chat/${ANA_ID}$`));
 });
 
 test('a creator deletes a thread, and it goes for the other member too', async ({

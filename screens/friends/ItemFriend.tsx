@@ -1,12 +1,13 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Avatar } from '@/components/Avatar';
 import { useTapProps } from '@/components/hooks/useTapProps';
 import { RightAction } from '@/components/RightAction';
 import type { RowRegistry } from '@/components/rowRegistry';
-import { SwipeRow } from '@/components/SwipeRow';
 import { useTrans } from '@/i18n';
 import { rowButtonOf, secondLineOf, swipeActionOf } from '@/screens/friends/friendRules';
 import type { UserProfile } from '@/services/records';
@@ -67,7 +68,7 @@ export const ItemFriend = memo(function ItemFriend({
   const onButton = button === 'accept' ? onAcceptFriend : onAddFriend;
 
   return (
-    <SwipeRow
+    <ReanimatedSwipeable
       ref={swipeRef}
       testID={`friend-row-${id}`}
       enabled={swipeable === true && !isOwn}
@@ -107,7 +108,7 @@ export const ItemFriend = memo(function ItemFriend({
           </Pressable>
         )}
       </Pressable>
-    </SwipeRow>
+    </ReanimatedSwipeable>
   );
 });
 

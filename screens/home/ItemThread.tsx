@@ -1,13 +1,14 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Avatar } from '@/components/Avatar';
 import { BoldTextParser } from '@/components/BoldTextParser';
 import { useTapProps } from '@/components/hooks/useTapProps';
 import { RightAction } from '@/components/RightAction';
 import type { RowRegistry } from '@/components/rowRegistry';
-import { SwipeRow } from '@/components/SwipeRow';
 import { timeLabel } from '@/components/timeLabel';
 import { useTrans } from '@/i18n/LocalizationProvider';
 import type { ThreadRecord } from '@/services/records';
@@ -49,7 +50,7 @@ export const ItemThread = memo(function ItemThread({
   const faces = avatarsShown(thread);
   const time = timeLabel(thread.updateAt);
   return (
-    <SwipeRow
+    <ReanimatedSwipeable
       ref={swipeRef}
       enabled={deletable}
       friction={2}
@@ -111,7 +112,7 @@ export const ItemThread = memo(function ItemThread({
           </View>
         </View>
       </Pressable>
-    </SwipeRow>
+    </ReanimatedSwipeable>
   );
 });
 
